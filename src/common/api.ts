@@ -1,0 +1,93 @@
+// The operation table: every server operation by name, with its method and path.
+import { call, type CallOptions, type Params } from './http'
+
+const SHIPPER = '/zuvez/mobile/shipper/'
+const COMMON = '/zuvez/common/'
+
+type Method = 'GET' | 'POST'
+interface OpDef {
+  method: Method
+  path: string
+  noCache?: boolean
+}
+
+const get = (path: string, extra: Partial<OpDef> = {}): OpDef => ({ method: 'GET', path, ...extra })
+const post = (path: string): OpDef => ({ method: 'POST', path })
+
+/** The operator's published operations. */
+export const tableOps = {
+  login: post(SHIPPER + 'login'),
+  parseAreaByAddress: get(COMMON + 'parseAreaByAddress'),
+  checkLogin: get(SHIPPER + 'getAccountInfo'),
+  modifyPwd: post(SHIPPER + 'forgetPwd'),
+  sendSMSCode: get(SHIPPER + 'sendSmsCode'),
+  changePwd: post(SHIPPER + 'modifyPwd'),
+  queryGoodsSourceOrder: get(SHIPPER + 'queryGoodsSourceOrder'),
+  getMyWaybill: get(SHIPPER + 'getMyWaybill'),
+  queryAllOnTransit: get(SHIPPER + 'queryAllOnTransit'),
+  queryTruckHisTrack: get(SHIPPER + 'queryTruckHisTrack'),
+  queryOrderCustomers: get(SHIPPER + 'queryOrderCustomers'),
+  saveOrderCustomer: post(SHIPPER + 'saveOrderCustomer'),
+  deleteOrderCustomer: post(SHIPPER + 'deleteOrderCustomer'),
+  queryGoodsName: get(SHIPPER + 'queryGoodsName'),
+  saveGoodsName: post(SHIPPER + 'saveGoodsName'),
+  deleteGoodsName: post(SHIPPER + 'deleteGoodsName'),
+  queryDictsByType: get(COMMON + 'queryDictsByType'),
+  submitGoodsSourceOrder: post(SHIPPER + 'submitGoodsSourceOrder'),
+  closeGoodsSourceOrder: post(SHIPPER + 'closeGoodsSourceOrder'),
+  deleteGoodsSourceOrder: post(SHIPPER + 'deleteGoodsSourceOrder'),
+  saveGoodsSourceOrder: post(SHIPPER + 'saveGoodsSourceOrder'),
+  searchMyCarrier: get(SHIPPER + 'searchMyCarrier'),
+  savePublishRecord: post(SHIPPER + 'savePublishRecord'),
+  createErcode: get(SHIPPER + 'createErcode'),
+  queryCustomerPayments: get(SHIPPER + 'queryCustomerPayments'),
+  getPlatfromBankAccount: get(SHIPPER + 'getPlatfromBankAccount'),
+  saveFreight: post(SHIPPER + 'saveFreight'),
+  deleteFreight: post(SHIPPER + 'deleteFreight'),
+  getDamageList: get(SHIPPER + 'getDamageList'),
+  getPayeeBankAccount: get(SHIPPER + 'getPayeeBankAccount'),
+  queryFreightList: get(SHIPPER + 'queryFreightList'),
+  updateWaybill: post(SHIPPER + 'updateWaybill'),
+  // these two change state on the server although they are GETs: never answer them from a cache
+  logOff: get(SHIPPER + 'logOff', { noCache: true }),
+  cancelWaybill: get(SHIPPER + 'cancelWaybill', { noCache: true }),
+  queryAccountBalance: get(SHIPPER + 'queryAccountBalance'),
+  queryTradeRecord: get(SHIPPER + 'queryTradeRecord'),
+  queryMemTradeRecord: get(SHIPPER + 'queryMemTradeRecord'),
+  queryDataAccount: get(SHIPPER + 'queryDataAccount'),
+} satisfies Record<string, OpDef>
+
+/** Operations the pages call by name beyond the published table; our own paths under the same root. */
+export const extraOps = {
+  register: post(SHIPPER + 'register'),
+  updateIdentInfo: post(SHIPPER + 'updateIdentInfo'),
+  getMyBranch: get(SHIPPER + 'getMyBranch'),
+  saveMyGoodsName: post(SHIPPER + 'saveMyGoodsName'),
+  getMySendOrder: get(SHIPPER + 'getMySendOrder'),
+  getBigOrderErcode: get(SHIPPER + 'getBigOrderErcode'),
+  queryMyWaybill: get(SHIPPER + 'queryMyWaybill'),
+  checkAndAcceptWaybill: post(SHIPPER + 'checkAndAcceptWaybill'),
+  getWaybillContractUrl: get(SHIPPER + 'getWaybillContractUrl'),
+  queryTruckTrack: get(SHIPPER + 'queryTruckTrack'),
+  queryMyComplaint: get(SHIPPER + 'queryMyComplaint'),
+  saveMyComplaint: post(SHIPPER + 'saveMyComplaint'),
+  queryMyEvaluation: get(SHIPPER + 'queryMyEvaluation'),
+  saveMyEvaluation: post(SHIPPER + 'saveMyEvaluation'),
+} satisfies Record<string, OpDef>
+
+export const operations: Record<OpName, OpDef> = { ...tableOps, ...extraOps }
+
+export type OpName = keyof typeof tableOps | keyof typeof extraOps
+export type Operation = <T = any>(params?: Params | null) => Promise<T>
+
+function build(): Record<OpName, Operation> {
+  const out = {} as Record<OpName, Operation>
+  for (const [name, def] of Object.entries(operations) as Array<[OpName, OpDef]>) {
+    const opts: CallOptions = { noCache: def.noCache }
+    out[name] = (params) => call(def.method, def.path, params, opts)
+  }
+  return out
+}
+
+/** `api.checkLogin()`, `api.login({...})` ... each resolves with the answer's `data`. */
+export const api = build()

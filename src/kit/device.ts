@@ -1,0 +1,168 @@
+// Device services the pages use: clipboard, phone calls, location, pictures, system information.
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { toast } from './feedback'
+
+export type Platform = 'android' | 'ios' | 'other'
+
+export function platform(): Platform {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'other'
+}
+
+export interface SystemInfo {
+  platform: Platform
+  statusBarHeight: number
+  windowHeight: number
+  windowWidth: number
+  screenHeight: number
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const h = typeof window === 'undefined' ? 800 : window.innerHeight
+  const w = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 480)
+  return { platform: platform(), statusBarHeight: 0, windowHeight: h, windowWidth: w, screenHeight: h }
+}
+
+/** Copies text; `notice` shows the platform's own "内容已复制" toast. */
+export async function setClipboardData(text: string, notice = true): Promise<boolean> {
+  let okCopy = false
+  try {
+    await navigator.clipboard.writeText(text)
+    okCopy = true
+  } catch {
+    // fall back for pages served over plain http
+    const ta = document.createElement('textarea')
+    ta.value = text
+    ta.setAttribute('readonly', '')
+    ta.style.position = 'fixed'
+    ta.style.opacity = '0'
+    document.body.appendChild(ta)
+    ta.select()
+    try {
+      okCopy = document.execCommand('copy')
+    } catch {
+      okCopy = false
+    }
+    ta.remove()
+  }
+  ;(window as any).__kitClipboard = text
+  if (notice && okCopy) toast({ title: '内容已复制', icon: 'none' })
+  return okCopy
+}
+
+/** Keeps the digits of a number and the "+" and "-" signs, so a tel: address carries nothing else. */
+export function telNumber(phone: unknown): string {
+  return String(phone ?? '').replace(/[^0-9+-]/g, '')
+}
+
+/** Opens the dialler. */
+export function makePhoneCall(opts: { phoneNumber: string }): void {
+  const n = telNumber(opts.phoneNumber)
+  if (!n) return
+  ;(window as any).__kitLastCall = n
+  const a = document.createElement('a')
+  a.href = 'tel:' + n
+  a.click()
+}
+
+export interface Location {
+  longitude: number
+  latitude: number
+}
+
+/** The phone's position (WGS-84). */
+export function getLocation(timeout = 10000): Promise<Location> {
+  return new Promise((resolve, reject) => {
+    if (!navigator.geolocation) return reject(new Error('定位不可用'))
+    navigator.geolocation.getCurrentPosition(
+      (p) => resolve({ longitude: p.coords.longitude, latitude: p.coords.latitude }),
+      (e) => reject(new Error(e.message || '定位失败')),
+      { timeout, enableHighAccuracy: true },
+    )
+  })
+}
+
+export interface ChosenImage {
+  file: File
+  /** blob: address for showing and uploading */
+  path: string
+  size: number
+}
+
+/** Lets the user take or pick pictures. Resolves with none when the user cancels. */
+export function chooseImage(opts: { count?: number; sourceType?: Array<'camera' | 'album'> } = {}): Promise<ChosenImage[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    if ((opts.count ?? 1) > 1) input.multiple = true
+    if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.capture = 'environment'
+    input.style.display = 'none'
+    input.setAttribute('data-kit-chooser', '')
+    let settled = false
+    input.addEventListener('change', () => {
+      settled = true
+      const files = Array.from(input.files ?? []).slice(0, opts.count ?? 9)
+      input.remove()
+      resolve(files.map((f) => ({ file: f, path: URL.createObjectURL(f), size: f.size })))
+    })
+    input.addEventListener('cancel', () => {
+      if (!settled) resolve([])
+      input.remove()
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export function previewImage(opts: { urls: string[]; current?: number | string }): void {
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
+  showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
+}
+
+const imageTypes: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+}
+
+/** A safe file extension for a picture: from its content type, else from a short list, else "png". */
+export function imageExtension(hint: string | undefined, contentType = ''): string {
+  const byType = imageTypes[contentType.toLowerCase().split(';')[0].trim()]
+  if (byType) return byType
+  const m = /\.([a-z0-9]{2,5})(?:$|[?#])/i.exec(hint ?? '')
+  const ext = m?.[1]?.toLowerCase()
+  return ext && ['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp'].includes(ext) ? ext : 'png'
+}
+
+/** Hands a picture to the user as a file download (the web's stand-in for the album). */
+export async function saveImageToPhotosAlbum(opts: { filePath: string | Blob; fileName?: string }): Promise<void> {
+  let blob: Blob
+  if (typeof opts.filePath === 'string') {
+    const res = await fetch(opts.filePath)
+    if (!res.ok) throw new Error('保存失败')
+    blob = await res.blob()
+  } else blob = opts.filePath
+  if (!blob.size) throw new Error('保存失败')
+  const ext = imageExtension(opts.fileName, blob.type)
+  const base = (opts.fileName ?? 'image').replace(/\.[^.]*$/, '').replace(/[^\w\u4e00-\u9fa5-]/g, '_') || 'image'
+  const url = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = url
+  a.download = `${base}.${ext}`
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(url), 10000)
+}
+
+/** Opens a document (PDF and the like) in a new window. */
+export function openDocument(url: string): void {
+  window.open(url, '_blank', 'noopener')
+}

@@ -1,0 +1,78 @@
+// Toast, loading overlay, modal, top tips and the bar spinner, on Vant's function APIs.
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import { hideNavigationBarLoading, showNavigationBarLoading, stopPullDownRefresh } from './router'
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none' | 'fail'
+
+let loadingOpen = false
+
+export function toast(opts: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean } | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  if (!o.title) return
+  loadingOpen = false
+  const duration = o.duration ?? 1500
+  if (o.icon === 'success') showToast({ type: 'success', message: o.title, duration, forbidClick: !!o.mask })
+  else if (o.icon === 'error' || o.icon === 'fail') showToast({ type: 'fail', message: o.title, duration, forbidClick: !!o.mask })
+  else showToast({ message: o.title, duration, forbidClick: !!o.mask })
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } | string = {}): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  loadingOpen = true
+  showLoadingToast({ message: o.title ?? '', forbidClick: true, duration: 0 })
+}
+
+export function hideLoading(): void {
+  if (!loadingOpen) return
+  loadingOpen = false
+  closeToast()
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** Resolves with which button closed it. */
+export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const base = {
+    title: opts.title || undefined,
+    message: opts.content ?? '',
+    confirmButtonText: opts.confirmText || '确定',
+    confirmButtonColor: '#7fb1fb',
+  }
+  try {
+    if (opts.showCancel === false) await showDialog(base)
+    else await showConfirmDialog({ ...base, cancelButtonText: opts.cancelText || '取消' })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export type TipType = 'primary' | 'success' | 'warning' | 'error' | 'danger'
+
+/** Top tips: a bar that slides down from the top of the window. */
+export function topTips(opts: { title: string; type?: TipType; duration?: number }): void {
+  const type = opts.type === 'error' ? 'danger' : (opts.type ?? 'danger')
+  showNotify({ type, message: opts.title, duration: opts.duration ?? 2000 })
+}
+
+/** Closes every indicator a page may have opened before a call. */
+export function closeIndicators(): void {
+  hideLoading()
+  hideNavigationBarLoading()
+  stopPullDownRefresh()
+}
+
+export { showNavigationBarLoading, hideNavigationBarLoading }

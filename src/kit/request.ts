@@ -1,0 +1,102 @@
+// fetch with a time-out, and the multipart upload. The HTTP client in common/http.ts sits on these.
+
+export const REQUEST_TIMEOUT = 60000
+
+export interface RawResponse {
+  statusCode: number
+  data: unknown
+}
+
+export interface RequestOptions {
+  url: string
+  method?: 'GET' | 'POST'
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+  timeout?: number
+  /** ask caches not to answer in the server's place */
+  noCache?: boolean
+}
+
+export class RequestError extends Error {
+  constructor(message: string, readonly kind: 'timeout' | 'network' | 'status', readonly statusCode = 0) {
+    super(message)
+  }
+}
+
+/** Query string of a parameter object; values are URL-encoded, objects go as JSON. */
+export function toQuery(params: Record<string, unknown> = {}): string {
+  return Object.entries(params)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .join('&')
+}
+
+async function readBody(res: Response): Promise<unknown> {
+  const text = await res.text()
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export async function request(opts: RequestOptions): Promise<RawResponse> {
+  const method = opts.method ?? 'GET'
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? REQUEST_TIMEOUT)
+  let url = opts.url
+  const init: RequestInit = { method, headers: { ...opts.header }, signal: ctrl.signal }
+  if (method === 'GET') {
+    const qs = toQuery(opts.data)
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  } else {
+    init.body = JSON.stringify(opts.data ?? {})
+  }
+  if (opts.noCache) init.cache = 'no-store'
+  try {
+    const res = await fetch(url, init)
+    return { statusCode: res.status, data: await readBody(res) }
+  } catch (e) {
+    if (ctrl.signal.aborted) throw new RequestError('请求超时，请稍后重试', 'timeout')
+    throw new RequestError('网络连接失败，请检查网络', 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export interface UploadOptions {
+  url: string
+  /** a picked file, or a blob: / data: address of one */
+  file: Blob | string
+  name?: string
+  fileName?: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+async function toBlob(file: Blob | string): Promise<Blob> {
+  if (typeof file !== 'string') return file
+  const res = await fetch(file)
+  return res.blob()
+}
+
+/** Multipart form post of one file; answers the status and the body text. */
+export async function uploadFile(opts: UploadOptions): Promise<{ statusCode: number; data: string }> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
+  const blob = await toBlob(opts.file)
+  const fileName = opts.fileName ?? ((blob as File).name || 'photo.jpg')
+  form.append(opts.name ?? 'file', blob, fileName)
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? REQUEST_TIMEOUT)
+  try {
+    const res = await fetch(opts.url, { method: 'POST', body: form, headers: { ...opts.header }, signal: ctrl.signal })
+    return { statusCode: res.status, data: await res.text() }
+  } catch {
+    if (ctrl.signal.aborted) throw new RequestError('上传超时，请稍后重试', 'timeout')
+    throw new RequestError('网络连接失败，请检查网络', 'network')
+  } finally {
+    clearTimeout(timer)
+  }
+}

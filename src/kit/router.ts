@@ -1,0 +1,476 @@
+// Navigation stack with a tab layer beneath it, page life-cycle, and the address bar mirror.
+import { inject, markRaw, reactive, shallowRef, type Component, type InjectionKey, type ShallowRef } from 'vue'
+import { entryPage, isTabRoute, notFoundPage, routeMap, type RouteStyle } from '../pages'
+
+export type Query = Record<string, string>
+type Hook = (...args: any[]) => unknown
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom'
+
+export interface PageEntry {
+  id: number
+  route: string
+  /** query values as they appeared in the url (still URL-encoded) */
+  options: Query
+  style: RouteStyle
+  component: Component
+  hooks: Record<HookName, Hook[]>
+  /** the page component's exposed members */
+  $vm: Record<string, unknown> | null
+  title: string
+  barLoading: boolean
+  refreshing: boolean
+  mounted: boolean
+  loaded: boolean
+  visible: boolean
+  scrollTop: number
+}
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+type Loader = () => Promise<Component | { default: Component }>
+let loaders: Record<string, Loader> = {}
+
+/** Page components by route, installed once at start-up. */
+export function installPages(map: Record<string, Loader>): void {
+  loaders = map
+}
+
+interface RouterState {
+  tabs: PageEntry[]
+  /** route of the tab shown beneath the stack; '' when the stack has no tab under it */
+  currentTab: string
+  stack: PageEntry[]
+}
+
+export const state = reactive<RouterState>({ tabs: [], currentTab: '', stack: [] }) as RouterState
+let nextId = 1
+
+export interface NavigateOptions {
+  url: string
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+}
+
+export function parseUrl(url: string): { route: string; options: Query; queryText: string } {
+  const clean = url.replace(/^#?\/*/, '')
+  const q = clean.indexOf('?')
+  const route = (q < 0 ? clean : clean.slice(0, q)).replace(/\/+$/, '')
+  const queryText = q < 0 ? '' : clean.slice(q + 1)
+  const options: Query = {}
+  for (const part of queryText.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const k = eq < 0 ? part : part.slice(0, eq)
+    options[k] = eq < 0 ? '' : part.slice(eq + 1)
+  }
+  return { route, options, queryText }
+}
+
+function hashOf(e: PageEntry): string {
+  const qs = Object.entries(e.options)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+  return '#/' + e.route + (qs ? '?' + qs : '')
+}
+
+async function resolveComponent(route: string): Promise<Component> {
+  const loader = loaders[route]
+  if (!loader) throw new Error('no page ' + route)
+  const mod = await loader()
+  return markRaw(((mod as { default?: Component }).default ?? mod) as Component)
+}
+
+async function createEntry(route: string, options: Query): Promise<PageEntry> {
+  const style = routeMap.get(route)!
+  const component = await resolveComponent(route)
+  return reactive({
+    id: nextId++,
+    route,
+    options,
+    style,
+    component,
+    hooks: { load: [], show: [], hide: [], unload: [], ready: [], pullDownRefresh: [], reachBottom: [] },
+    $vm: null,
+    title: style.title,
+    barLoading: false,
+    refreshing: false,
+    mounted: false,
+    loaded: false,
+    visible: false,
+    scrollTop: 0,
+  }) as PageEntry
+}
+
+function fire(e: PageEntry | undefined, name: HookName, ...args: unknown[]): void {
+  if (!e) return
+  for (const h of e.hooks[name]) {
+    try {
+      const r = h(...args)
+      if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch((err) => console.error(err))
+    } catch (err) {
+      console.error(`[kit/router] ${e.route} ${name}`, err)
+    }
+  }
+}
+
+function tabEntry(route = state.currentTab): PageEntry | undefined {
+  return state.tabs.find((t) => t.route === route)
+}
+
+/** Pages bottom to top: the current tab (once created), then the stack. */
+export function pagesList(): PageEntry[] {
+  const t = tabEntry()
+  return t ? [t, ...state.stack] : [...state.stack]
+}
+
+export function topPage(): PageEntry | undefined {
+  return state.stack.length ? state.stack[state.stack.length - 1] : tabEntry()
+}
+
+function depth(): number {
+  return state.stack.length - (state.currentTab ? 0 : 1)
+}
+
+// ---- page life-cycle, driven by the shell ----
+
+function reveal(e: PageEntry | undefined): void {
+  if (!e || e.visible) return
+  e.visible = true
+  if (e.mounted) {
+    if (!e.loaded) {
+      e.loaded = true
+      fire(e, 'load', { ...e.options })
+      fire(e, 'show')
+      fire(e, 'ready')
+    } else fire(e, 'show')
+  }
+}
+
+function conceal(e: PageEntry | undefined): void {
+  if (!e || !e.visible) return
+  e.visible = false
+  if (e.loaded) fire(e, 'hide')
+}
+
+/** Called by the page frame once the page component has mounted. */
+export function pageMounted(e: PageEntry): void {
+  e.mounted = true
+  if (e.visible && !e.loaded) {
+    e.visible = false
+    reveal(e)
+  }
+}
+
+function close(e: PageEntry): void {
+  conceal(e)
+  if (e.loaded) fire(e, 'unload')
+}
+
+// ---- browser history, kept in step with the stack ----
+
+let historyChain: Promise<void> = Promise.resolve()
+let awaitingPop: (() => void) | null = null
+const hasWindow = typeof window !== 'undefined' && typeof history !== 'undefined'
+
+function historyOp(op: () => void | Promise<void>): void {
+  if (!hasWindow) return
+  historyChain = historyChain.then(op).catch(() => undefined)
+}
+function historyGo(n: number): void {
+  if (n >= 0) return
+  historyOp(
+    () =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(done, 400)
+        function done() {
+          clearTimeout(timer)
+          awaitingPop = null
+          resolve()
+        }
+        awaitingPop = done
+        history.go(n)
+      }),
+  )
+}
+function historyWrite(kind: 'push' | 'replace', e: PageEntry): void {
+  const d = depth()
+  const hash = hashOf(e)
+  historyOp(() => {
+    if (kind === 'push') history.pushState({ kitDepth: d }, '', hash)
+    else history.replaceState({ kitDepth: d }, '', hash)
+  })
+}
+
+/** Resolves once queued address-bar updates have been applied. */
+export function historySettled(): Promise<void> {
+  return historyChain
+}
+
+function onPopState(ev: PopStateEvent): void {
+  if (awaitingPop) {
+    awaitingPop()
+    return
+  }
+  if (typeof ev.state?.kitDepth !== 'number') {
+    // an address typed or linked to: open it like a navigation
+    const { route, options } = parseUrl(location.hash)
+    const t = topPage()
+    if (t && hashOf(t) === location.hash) return
+    if (isTabRoute(route)) void switchTo(route)
+    else void push(route || entryPage, options, false).then(() => {
+      const top = topPage()
+      if (top) historyOp(() => history.replaceState({ kitDepth: depth() }, '', hashOf(top)))
+    })
+    return
+  }
+  const target = ev.state.kitDepth as number
+  const cur = depth()
+  if (target < cur) closeTop(cur - target, false)
+  else if (target > cur) {
+    const { route, options } = parseUrl(location.hash)
+    void push(route, options, false)
+  }
+}
+
+// ---- navigation ----
+
+function done(opts: Partial<NavigateOptions> | undefined, err?: string): void {
+  if (err) opts?.fail?.({ errMsg: err })
+  else opts?.success?.()
+  opts?.complete?.()
+}
+
+async function push(route: string, options: Query, writeHistory = true): Promise<void> {
+  if (!routeMap.has(route) || !loaders[route]) {
+    route = notFoundPage
+    options = {}
+  }
+  if (isTabRoute(route)) return switchTo(route)
+  const e = await createEntry(route, options)
+  conceal(topPage())
+  state.stack.push(e)
+  e.visible = true // load + show once mounted
+  if (writeHistory) historyWrite('push', e)
+}
+
+export async function navigateTo(opts: NavigateOptions): Promise<void> {
+  const { route, options } = parseUrl(opts.url)
+  if (isTabRoute(route)) {
+    done(opts, 'navigateTo:fail can not navigateTo a tabbar page')
+    return
+  }
+  await push(route, options)
+  done(opts)
+}
+
+export async function redirectTo(opts: NavigateOptions): Promise<void> {
+  let { route, options } = parseUrl(opts.url)
+  if (isTabRoute(route)) {
+    done(opts, 'redirectTo:fail can not redirectTo a tabbar page')
+    return
+  }
+  if (!routeMap.has(route) || !loaders[route]) {
+    route = notFoundPage
+    options = {}
+  }
+  if (!state.stack.length) {
+    await push(route, options)
+    done(opts)
+    return
+  }
+  const e = await createEntry(route, options)
+  const old = state.stack.pop()!
+  close(old)
+  state.stack.push(e)
+  e.visible = true
+  historyWrite('replace', e)
+  done(opts)
+}
+
+function closeTop(delta: number, writeHistory: boolean): number {
+  const closable = state.stack.length - (state.currentTab ? 0 : 1)
+  const n = Math.max(0, Math.min(delta, closable))
+  if (!n) return 0
+  for (let i = 0; i < n; i++) close(state.stack.pop()!)
+  const t = topPage()
+  if (t) reveal(t)
+  else if (state.currentTab) void showTab(state.currentTab)
+  if (writeHistory) historyGo(-n)
+  return n
+}
+
+export function navigateBack(opts: { delta?: number; success?: () => void; complete?: () => void } = {}): void {
+  closeTop(Math.max(1, opts.delta ?? 1), true)
+  opts.success?.()
+  opts.complete?.()
+}
+
+async function showTab(route: string): Promise<void> {
+  let t = tabEntry(route)
+  if (!t) {
+    t = await createEntry(route, {})
+    if (state.currentTab !== route || state.stack.length) {
+      // a newer navigation has moved on; keep the instance for later
+      state.tabs.push(t)
+      return
+    }
+    state.tabs.push(t)
+  }
+  reveal(t)
+}
+
+async function switchTo(route: string): Promise<void> {
+  const n = state.stack.length - (state.currentTab ? 0 : 1)
+  for (const e of [...state.stack].reverse()) close(e)
+  state.stack.splice(0)
+  const prev = tabEntry()
+  if (prev && prev.route !== route) conceal(prev)
+  state.currentTab = route
+  historyGo(-n)
+  await showTab(route)
+  const t = tabEntry(route)
+  if (t) historyWrite('replace', t)
+}
+
+export async function switchTab(opts: NavigateOptions): Promise<void> {
+  const { route } = parseUrl(opts.url)
+  if (!isTabRoute(route)) {
+    done(opts, 'switchTab:fail not a tabbar page')
+    return
+  }
+  await switchTo(route)
+  done(opts)
+}
+
+export async function reLaunch(opts: NavigateOptions): Promise<void> {
+  let { route, options } = parseUrl(opts.url)
+  if (!routeMap.has(route) || !loaders[route]) {
+    route = notFoundPage
+    options = {}
+  }
+  const n = depth()
+  for (const e of [...state.stack].reverse()) close(e)
+  state.stack.splice(0)
+  for (const t of state.tabs) close(t)
+  state.tabs.splice(0)
+  state.currentTab = ''
+  historyGo(-n)
+  if (isTabRoute(route)) {
+    state.currentTab = route
+    await showTab(route)
+    const t = tabEntry(route)
+    if (t) historyWrite('replace', t)
+  } else {
+    const e = await createEntry(route, options)
+    state.stack.push(e)
+    e.visible = true
+    historyWrite('replace', e)
+  }
+  done(opts)
+}
+
+export interface PageRecord {
+  route: string
+  options: Query
+  $vm: Record<string, unknown> | null
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return pagesList()
+}
+
+/** Calls an exposed method of the page below the top one; does nothing when it has none. */
+export function callPrevPage(method: string, ...args: unknown[]): unknown {
+  const list = pagesList()
+  const prev = list[list.length - 2]
+  const fn = prev?.$vm?.[method]
+  return typeof fn === 'function' ? (fn as (...a: unknown[]) => unknown)(...args) : undefined
+}
+
+// ---- start-up ----
+
+/** Opens the page the address names (a tab as its tab; any other route above the entry tab). */
+export async function start(hash = hasWindow ? location.hash : ''): Promise<void> {
+  const { route, options } = parseUrl(hash)
+  if (route && isTabRoute(route)) {
+    state.currentTab = route
+    await showTab(route)
+    historyWrite('replace', tabEntry(route)!)
+    return
+  }
+  state.currentTab = entryPage
+  if (hasWindow) historyOp(() => history.replaceState({ kitDepth: 0 }, '', '#/' + entryPage))
+  if (!route) {
+    await showTab(entryPage)
+    return
+  }
+  await push(route, options)
+}
+
+if (hasWindow) {
+  window.addEventListener('popstate', onPopState)
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') conceal(topPage())
+    else reveal(topPage())
+  })
+}
+
+/** Test hook: forget every page. */
+export function resetRouter(): void {
+  state.stack.splice(0)
+  state.tabs.splice(0)
+  state.currentTab = ''
+}
+
+// ---- composables for pages ----
+
+function register(name: HookName, fn: Hook): void {
+  const e = inject(PAGE_KEY, null)
+  if (e) e.hooks[name].push(fn)
+}
+export const onLoad = (fn: (query: Query) => unknown) => register('load', fn as Hook)
+export const onShow = (fn: () => unknown) => register('show', fn)
+export const onHide = (fn: () => unknown) => register('hide', fn)
+export const onUnload = (fn: () => unknown) => register('unload', fn)
+export const onReady = (fn: () => unknown) => register('ready', fn)
+export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn)
+
+/** The entry of the page whose setup is running. */
+export function usePage(): PageEntry | null {
+  return inject(PAGE_KEY, null)
+}
+
+export function startPullDownRefresh(): void {
+  const t = topPage()
+  if (!t || !t.style.refresh) return
+  t.refreshing = true
+  fire(t, 'pullDownRefresh')
+}
+export function stopPullDownRefresh(): void {
+  for (const e of pagesList()) e.refreshing = false
+}
+/** Pull-down gesture from the shell. */
+export function pullDown(e: PageEntry): void {
+  e.refreshing = true
+  fire(e, 'pullDownRefresh')
+}
+export function reachBottom(e: PageEntry): void {
+  fire(e, 'reachBottom')
+}
+
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const t = topPage()
+  if (t) t.title = opts.title
+}
+export function showNavigationBarLoading(): void {
+  const t = topPage()
+  if (t) t.barLoading = true
+}
+export function hideNavigationBarLoading(): void {
+  for (const e of pagesList()) e.barLoading = false
+}
+
+export type { ShallowRef }
+export { shallowRef }

@@ -1,0 +1,13 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import 'vant/es/toast/style'
+import App from './App.vue'
+import { installPages, start } from './kit/router'
+import { persistPlugin } from './kit/persist'
+import { pageLoaders } from './pageLoaders'
+
+installPages(pageLoaders)
+const pinia = createPinia()
+pinia.use(persistPlugin)
+createApp(App).use(pinia).mount('#app')
+void start()

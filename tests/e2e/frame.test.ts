@@ -1,0 +1,45 @@
+import { expect, test } from '@playwright/test'
+import { open, resetSandbox, topPage } from './helpers'
+
+test.beforeEach(async ({ request }) => resetSandbox(request))
+
+test.describe('page shell and addresses', () => {
+  test('an address opens its page above the workbench, and back leads there', async ({ page }) => {
+    await open(page, 'pages_me/me/setting/aboutus')
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages_me/me/setting/aboutus')
+    await expect(topPage(page).locator('.kit-navbar__title')).toHaveText('关于我们')
+    await topPage(page).locator('.kit-navbar__back').click()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  })
+
+  test('an unknown route shows the not-found page in the global bar style; browser back closes it', async ({ page }) => {
+    await open(page, 'pages/protocol/userServe')
+    await page.evaluate(() => (location.hash = '#/pages/no/such'))
+    const nf = page.locator('.kit-page[data-route="pages/404/404"]')
+    await expect(nf.getByText('网页未找到')).toBeVisible()
+    await expect(nf.locator('.kit-navbar')).toHaveCSS('background-color', 'rgb(248, 248, 248)')
+    await page.goBack()
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/protocol/userServe')
+  })
+
+  test('agreement pages frame the two texts of the agreements host', async ({ page }) => {
+    await open(page, 'pages/protocol/userServe')
+    await expect(topPage(page).locator('iframe')).toHaveAttribute('src', /\/agreement\/shipper\/syyhfwxy\.html$/)
+    await expect(page.frameLocator('iframe').first().getByRole('heading', { name: '用户服务协议' })).toBeVisible()
+    await open(page, 'pages/protocol/personalInfo')
+    await expect(topPage(page).locator('.kit-navbar__title')).toHaveText('隐私政策')
+    await expect(topPage(page).locator('iframe')).toHaveAttribute('src', /\/agreement\/shipper\/syappyszc\.html$/)
+  })
+
+  test('tabs switch without adding history and keep the tab bar colours', async ({ page }) => {
+    await open(page)
+    const before = await page.evaluate(() => history.length)
+    await page.locator('.kit-tabbar__item', { hasText: '发货' }).click()
+    await expect(page).toHaveURL(/#\/pages\/order\/index$/)
+    await expect(page.locator('.kit-tabbar__item.is-on')).toHaveCSS('color', 'rgb(127, 177, 251)')
+    await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
+    await expect(page).toHaveURL(/#\/pages\/me\/me$/)
+    expect(await page.evaluate(() => history.length)).toBe(before)
+  })
+})

@@ -1,0 +1,54 @@
+// Shared steps of the browser tests: a fresh sandbox, a signed-in account, the request log.
+import type { APIRequestContext, Page } from '@playwright/test'
+
+export interface LoggedCall {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+  token: string
+  hasTokenHeader: boolean
+}
+
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  await request.post('/__sandbox/reset')
+}
+
+/** Stores a live token and the account record as a sign-in would, before the app starts. */
+export async function signIn(page: Page, account = 'vesk01'): Promise<{ token: string; record: Record<string, unknown> }> {
+  const res = await page.request.get('/__sandbox/token?account=' + account)
+  const session = (await res.json()) as { token: string; record: Record<string, unknown> }
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('__e2e_signed')) return
+    sessionStorage.setItem('__e2e_signed', '1')
+    localStorage.setItem('token', s.token)
+    localStorage.setItem('loginStore', JSON.stringify({ userInfo: { ...s.record, token: s.token } }))
+  }, session)
+  return session
+}
+
+export async function calls(request: APIRequestContext, path?: string): Promise<LoggedCall[]> {
+  const log = (await (await request.get('/__sandbox/log')).json()) as LoggedCall[]
+  return path ? log.filter((c) => c.path.endsWith(path)) : log
+}
+
+export async function clearLog(request: APIRequestContext): Promise<void> {
+  await request.delete('/__sandbox/log')
+}
+
+/** Makes the next call(s) of an operation answer as given. */
+export async function override(
+  request: APIRequestContext,
+  key: string,
+  answer: { code?: number; msg?: string; data?: unknown; delay?: number; http?: number; sticky?: boolean },
+): Promise<void> {
+  await request.post('/__sandbox/override', { data: { [key]: answer } })
+}
+
+/** Opens an address of the app and waits for its top page. */
+export async function open(page: Page, route = ''): Promise<void> {
+  await page.goto('/#/' + route)
+  await page.waitForSelector('.kit-page')
+}
+
+export const topPage = (page: Page) => page.locator('.kit-page:visible').last()
