@@ -18,7 +18,7 @@ export function seed(db) {
       cert_photo: [],
       check_flag: '2',
       branch_name: '南京江海贸易有限公司',
-      balances: { accountBalance: 125680.5, gdcbBalance: 32000 },
+      balances: { accountBalance: 125680.5, gdcbBalance: { balance: 32000, memNum: 'GD0000001' } },
     },
     {
       id: 2,
@@ -35,7 +35,7 @@ export function seed(db) {
       cert_photo: [],
       check_flag: '0',
       branch_name: '芜湖长河建材有限公司',
-      balances: { accountBalance: 880, gdcbBalance: 0 },
+      balances: { accountBalance: 880, gdcbBalance: { balance: '0.00', memNum: 'GD0000002' } },
     },
     {
       id: 3,
@@ -53,7 +53,7 @@ export function seed(db) {
       cert_photo: [],
       check_flag: '1',
       branch_name: '武汉都乐船务有限公司',
-      balances: { accountBalance: 5000, gdcbBalance: 1200.25 },
+      balances: { accountBalance: 5000, gdcbBalance: { balance: 1200.25, memNum: 'GD0000003' } },
     },
   ]
   db.tokens = new Map()
