@@ -24,6 +24,7 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
+  outputDir: process.env.PW_OUT || 'test-results',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 5'],

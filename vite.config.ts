@@ -9,7 +9,7 @@ export default defineConfig({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, outDir: process.env.OUT_DIR || 'dist' },
   server: { proxy: { '/zuvez': 'http://127.0.0.1:8787', '/deduzi': 'http://127.0.0.1:8787', '/mapapi': 'http://127.0.0.1:8787', '/__sandbox': 'http://127.0.0.1:8787' } },
   test: {
     environment: 'happy-dom',

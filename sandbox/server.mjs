@@ -11,7 +11,7 @@ import { accountRecord } from './handlers/core.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = resolve(here, '..')
-const distDir = resolve(root, 'dist')
+const distDir = resolve(root, process.env.OUT_DIR || 'dist')
 const staticDir = resolve(here, 'static')
 
 const args = process.argv.slice(2)
