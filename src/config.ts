@@ -16,13 +16,15 @@ export const config = {
     name: pick('VITE_APP_NAME', 'Morvanadivu'),
   },
   servicePhone: pick('VITE_SERVICE_PHONE', '400-800-1234'),
+  /** full-page picture behind the vesk sign-in; empty: the one built into the app */
+  loginBackground: pick('VITE_LOGIN_BACKGROUND', ''),
   /** secure host that publishes the agreements */
   agreementsHost: pick('VITE_AGREEMENTS_HOST', ''),
   /** the three customer-service numbers */
   customerService: [
     pick('VITE_SERVICE_PHONE_1', '400-800-1234'),
     pick('VITE_SERVICE_PHONE_2', '0760-88881234'),
-    pick('VITE_SERVICE_PHONE_3', '13800001234'),
+    pick('VITE_SERVICE_PHONE_3', '0760-88885678'),
   ],
   /** hotline printed on the goods-source poster */
   posterHotline: pick('VITE_POSTER_HOTLINE', '400-800-1234'),

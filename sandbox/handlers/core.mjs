@@ -19,6 +19,7 @@ export function seed(db) {
       check_flag: '2',
       branch_name: '南京江海贸易有限公司',
       balances: { accountBalance: 125680.5, gdcbBalance: { balance: 32000, memNum: 'GD0000001' } },
+      counters: { inTransitNum: 3, needFreightCheckNum: 2 },
     },
     {
       id: 2,
@@ -54,25 +55,31 @@ export function seed(db) {
       check_flag: '1',
       branch_name: '武汉都乐船务有限公司',
       balances: { accountBalance: 5000, gdcbBalance: { balance: 1200.25, memNum: 'GD0000003' } },
+      counters: { inTransitNum: 1, needFreightCheckNum: 4 },
     },
   ]
   db.tokens = new Map()
   db.dicts = {
+    // `Dict` entries: the goods-name pages read value, label and title
     goods_type: [
-      { dict_value: '1', dict_label: '煤炭' },
-      { dict_value: '2', dict_label: '砂石' },
-      { dict_value: '3', dict_label: '钢材' },
-      { dict_value: '4', dict_label: '粮食' },
-      { dict_value: '5', dict_label: '集装箱' },
+      { value: '1', label: '煤炭', title: '煤炭' },
+      { value: '2', label: '砂石', title: '砂石' },
+      { value: '3', label: '钢材', title: '钢材' },
+      { value: '4', label: '粮食', title: '粮食' },
+      { value: '5', label: '集装箱', title: '集装箱' },
     ],
   }
 }
 
 /** The account record as the server answers it (never the password). */
 export function accountRecord(db, acc) {
-  const { password, passwordMd5, balances, closed, tenant, ...rest } = acc
-  const inTransitNum = (db.waybills ?? []).filter((w) => w.shipper_id === acc.id && String(w.status) === '2').length
-  const needFreightCheckNum = (db.waybills ?? []).filter((w) => w.shipper_id === acc.id && String(w.status) === '4').length
+  const { password, passwordMd5, balances, closed, tenant, counters, ...rest } = acc
+  // counted from the account's waybills once there are any: in transit (30), arrived or signed and
+  // so waiting for their fees to be reconciled (40, 50); otherwise the seeded figures
+  const mine = (db.waybills ?? []).filter((w) => String(w.shipper_id) === String(acc.id))
+  const count = (...codes) => mine.filter((w) => codes.includes(String(w.status))).length
+  const inTransitNum = mine.length ? count('30') : (counters?.inTransitNum ?? 0)
+  const needFreightCheckNum = mine.length ? count('40', '50') : (counters?.needFreightCheckNum ?? 0)
   return { ...rest, inTransitNum, needFreightCheckNum }
 }
 

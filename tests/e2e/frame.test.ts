@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { open, resetSandbox, topPage } from './helpers'
+import { open, resetSandbox, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
 
 test.describe('page shell and addresses', () => {
   test('an address opens its page above the workbench, and back leads there', async ({ page }) => {
+    await signIn(page)
     await open(page, 'pages_me/me/setting/aboutus')
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages_me/me/setting/aboutus')
     await expect(topPage(page).locator('.kit-navbar__title')).toHaveText('关于我们')
@@ -33,6 +34,7 @@ test.describe('page shell and addresses', () => {
   })
 
   test('tabs switch without adding history and keep the tab bar colours', async ({ page }) => {
+    await signIn(page)
     await open(page)
     const before = await page.evaluate(() => history.length)
     await page.locator('.kit-tabbar__item', { hasText: '发货' }).click()

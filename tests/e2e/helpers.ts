@@ -48,7 +48,20 @@ export async function override(
 /** Opens an address of the app and waits for its top page. */
 export async function open(page: Page, route = ''): Promise<void> {
   await page.goto('/#/' + route)
-  await page.waitForSelector('.kit-page')
+  await page.locator('.kit-page:visible').first().waitFor()
 }
 
 export const topPage = (page: Page) => page.locator('.kit-page:visible').last()
+
+/**
+ * Signs another account in while the app runs, as a sign-in page leaves things: a live token in
+ * storage, then a switch to a tab by its address (`tab`, the workbench unless told).
+ */
+export async function switchAccount(page: Page, account: string, tab = 'pages/index/index'): Promise<{ token: string; record: Record<string, unknown> }> {
+  const res = await page.request.get('/__sandbox/token?account=' + account)
+  const session = (await res.json()) as { token: string; record: Record<string, unknown> }
+  await page.evaluate((t) => localStorage.setItem('token', t), session.token)
+  await page.evaluate((route) => (location.hash = '#/' + route), tab)
+  await page.locator(`.kit-page[data-route="${tab}"]:visible`).waitFor()
+  return session
+}
