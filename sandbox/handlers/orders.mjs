@@ -147,13 +147,16 @@ function seedOrders() {
     const day = String(28 - i).padStart(2, '0')
     const weight = String(800 + i * 50)
     const price = String(20 + (i % 5) * 2.5)
+    // the oldest carries a charge way the form no longer offers
+    const byType = i === 13
     rows.push(
       order(
         { id: 520 + i, order_no: `HY202402${day}${String(100 + i).padStart(4, '0')}` },
         {
           status: i % 3 === 0 ? 30 : 20, ...from(a), ...to(b), distance: '', depart_date: `2024-03-${day} 08:00:00`,
-          goods_name: goods, goods_type: type, goods_weight: weight, charge_way: 10, unit_price: price,
-          shipper_charge: (Number(weight) * Number(price)).toFixed(2), settle_way: 10, create_time: `2024-02-${day} 09:30:00`,
+          goods_name: goods, goods_type: type, goods_weight: weight, charge_way: byType ? 50 : 10, unit_price: byType ? '12000' : price,
+          shipper_charge: byType ? '12000' : (Number(weight) * Number(price)).toFixed(2), ...(byType ? {} : { settle_way: 10 }),
+          create_time: `2024-02-${day} 09:30:00`,
           totalNo: i % 4, statusNo: i % 4 ? `${i % 4}_60` : '',
         },
       ),

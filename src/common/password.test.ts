@@ -14,6 +14,7 @@ describe('password composition', () => {
     ['12345678!', false], // no letter
     ['Abcd12345', false], // no special
     ['Abc 1234-_', false], // blank, hyphen and underscore are not specials
+    ['Abc~12345', false], // nor is anything outside the list
     ['Abc1234!\n', false], // line breaks are not allowed
     ['', false],
   ])('%j -> %s', (pwd, pass) => {

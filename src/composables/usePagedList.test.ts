@@ -58,6 +58,24 @@ describe('paged list', () => {
     expect(l.list.value).toEqual([9])
   })
 
+  it('a refresh that fails while a page is loading leaves the footer on "loadmore"', async () => {
+    let fail!: (e: Error) => void
+    const answers: Array<() => Promise<unknown>> = [
+      async () => [1, 2],
+      () => new Promise(() => undefined),
+      () => new Promise((_r, j) => (fail = j)),
+    ]
+    const l = usePagedList<number>({ pageSize: 2, fetch: () => answers.shift()!(), hooks: false })
+    await l.queryList('refresh')
+    void l.queryList('loadmore')
+    expect(l.status.value).toBe('loading')
+    const refresh = l.queryList('refresh')
+    fail(new Error('x'))
+    await refresh
+    expect(l.status.value).toBe('loadmore')
+    expect(l.list.value).toEqual([1, 2])
+  })
+
   it('reads rows, records, pageList or a bare array', () => {
     expect(rowsOf({ rows: [1] })).toEqual([1])
     expect(rowsOf({ records: [2] })).toEqual([2])

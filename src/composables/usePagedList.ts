@@ -41,6 +41,8 @@ export function usePagedList<T = Record<string, any>>(opts: PagedListOptions<T>)
   async function queryList(kind: 'refresh' | 'loadmore' = 'refresh'): Promise<void> {
     if (kind === 'refresh') {
       const gen = ++generation
+      // a page still loading is dropped, so its footer must not stay on "loading"
+      if (loadingMore && status.value === 'loading') status.value = 'loadmore'
       loadingMore = false
       try {
         const data = await opts.fetch(1, opts.pageSize)

@@ -116,6 +116,22 @@ describe('photo uploads', () => {
     expect(permit.names.value).toEqual(['p_2.png'])
   })
 
+  it('an early photo still on its way holds the form until it has answered', async () => {
+    vi.useFakeTimers()
+    const { up, licence, back } = docs()
+    pick(licence, 'a.png')
+    pick(back, 'b.png')
+    const ready = vi.fn()
+    up.sendThen([back], ready)
+    sent[1].answer(200, ok('b_1.png'))
+    await vi.advanceTimersByTimeAsync(4500)
+    expect(ready).not.toHaveBeenCalled()
+    sent[0].answer(200, ok('lic_1.png'))
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(ready).toHaveBeenCalledTimes(1)
+    expect(licence.names.value).toEqual(['lic_1.png'])
+  })
+
   it('a removed photo loses its name and a replaced one keeps only the new name', async () => {
     const { licence } = docs()
     pick(licence, 'a.png')
@@ -140,26 +156,31 @@ describe('photo uploads', () => {
     expect(feedback.toasts).toEqual([])
   })
 
-  it('stops waiting when the page goes away', async () => {
+  it('stops waiting when the page goes away, and a photo refused afterwards says nothing', async () => {
     vi.useFakeTimers()
     const ready = vi.fn()
     let up!: ReturnType<typeof useUploads>
     let back!: PhotoSlot
+    let permit!: PhotoSlot
     const w = mount(
       defineComponent({
         setup() {
           up = useUploads()
           back = up.slot({ label: '身份证背面照片', path: '/up', loadingText: 'b' })
+          permit = up.slot({ label: '开户许可证照片', path: '/up', loadingText: 'p' })
           return () => h('div')
         },
       }),
     )
     pick(back, 'b.png')
-    up.sendThen([back], ready)
+    pick(permit, 'p.png')
+    up.sendThen([back, permit], ready)
     w.unmount()
     await nextTick()
     sent[0].answer(200, ok('b_1.png'))
+    sent[1].answer(200, { code: 500, msg: '存储失败' })
     await vi.advanceTimersByTimeAsync(6000)
     expect(ready).not.toHaveBeenCalled()
+    expect(feedback.toasts).toEqual([])
   })
 })

@@ -85,6 +85,7 @@ export function useUploads(opts: { formData?: Record<string, string>; pollMs?: n
   let inflight = 0
   let poll: ReturnType<typeof setInterval> | null = null
   let failedLabels: string[] = []
+  let closed = false
 
   function stopPoll(): void {
     if (poll) clearInterval(poll)
@@ -95,6 +96,8 @@ export function useUploads(opts: { formData?: Record<string, string>; pollMs?: n
   function deferredFailed(label: string): void {
     if (!failedLabels.includes(label)) failedLabels.push(label)
     stopPoll()
+    // the user has left the page: nothing waits for this photo any more
+    if (closed) return
     hideLoading()
     toast({ title: `${failedLabels.join('、')}上传失败，请重新提交`, icon: 'none', duration: 2500 })
   }
@@ -166,21 +169,27 @@ export function useUploads(opts: { formData?: Record<string, string>; pollMs?: n
   /**
    * Sends the photos the slots still hold unsent, then calls `ready` at the first poll tick that
    * finds none outstanding. A refused photo ends the wait instead (with a toast naming it).
+   * A photo sent as soon as it was picked and still on its way holds the tick too, or the form
+   * would go out without its name.
    */
   function sendThen(slots: PhotoSlot[], ready: () => unknown): void {
     failedLabels = []
     for (const sl of slots) sl.sendUnsent()
     stopPoll()
     poll = setInterval(() => {
-      if (pending.value > 0) return
+      if (pending.value > 0 || inflight > 0) return
       stopPoll()
       void ready()
     }, pollMs)
   }
 
+  function close(): void {
+    closed = true
+    stopPoll()
+  }
   if (getCurrentInstance()) {
-    onUnload(stopPoll)
-    onBeforeUnmount(stopPoll)
+    onUnload(close)
+    onBeforeUnmount(close)
   }
 
   return { formData, pending, slot, sendThen, stopPoll, waiting: () => poll !== null }

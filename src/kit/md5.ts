@@ -2,5 +2,7 @@
 import SparkMD5 from 'spark-md5'
 
 export function md5(text: string): string {
-  return SparkMD5.hash(String(text)).toLowerCase()
+  // TextEncoder never throws: a stray surrogate becomes U+FFFD instead of failing the sign-in
+  const bytes = new TextEncoder().encode(String(text))
+  return SparkMD5.ArrayBuffer.hash(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer).toLowerCase()
 }

@@ -125,6 +125,12 @@ test.describe('contacts from the me tab', () => {
     await page.locator('.loc-picker__cancel').click()
     await expect(page.locator('.loc-picker')).toHaveCount(0)
     await expect(control(page, '详细地址')).toHaveValue('新沙港路1号东莞港麻涌港区')
+    // the browser's back closes the picker alone
+    await topPage(page).locator('[data-test="pick-address"]').click()
+    await expect(page.locator('.loc-picker')).toHaveCount(1)
+    await page.goBack()
+    await expect(page.locator('.loc-picker')).toHaveCount(0)
+    await route(page).toHaveAttribute('data-route', 'pages_me/me/customer/add')
 
     await pickLocation(page, '南沙', '广州港南沙港区')
     await expect(control(page, '详细地址')).toHaveValue('广州港南沙港区')

@@ -69,6 +69,9 @@ test.describe('ship tab cards', () => {
     await tab(page, '已完成')
     await expect(topPage(page).locator('.order-card')).toHaveCount(1)
     expect((await calls(request, LIST)).at(-1)?.query).toEqual({ page: '1', rows: '15', status: '30', order_no: '0006' })
+    // a tap on the tab already selected reloads too
+    await tab(page, '已完成')
+    await expect.poll(async () => (await calls(request, LIST)).length).toBe(2)
 
     await topPage(page).getByPlaceholder('请输入订单号查询').fill('NOPE')
     await topPage(page).getByPlaceholder('请输入订单号查询').press('Enter')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
-import { calls, clearLog, open, resetSandbox, topPage } from './helpers'
+import { calls, clearLog, open, override, resetSandbox, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
 
@@ -153,6 +153,23 @@ test.describe('vesk sign-in', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages_vesk/login/forgetpwd')
   })
 })
+
+for (const [edition, data, account, pwd] of [
+  ['dulo', '', 'dulo01', '123456'],
+  ['vesk', { account_no: 'vesk01' }, 'vesk01', 'Abc12345!'],
+] as const) {
+  test(`${edition}: a success that carries no token is no sign-in`, async ({ page, request }) => {
+    await override(request, 'POST /zuvez/mobile/shipper/login', { code: 0, data })
+    await open(page, `pages_${edition}/login/login`)
+    await topPage(page).getByPlaceholder('请输入登录账号').fill(account)
+    await topPage(page).getByPlaceholder('请输入登录密码').fill(pwd)
+    await tick(page)
+    await signInButton(page).click()
+    await expect(toast(page, '登录失败，请稍后重试')).toBeVisible()
+    await expect(topPage(page)).toHaveAttribute('data-route', `pages_${edition}/login/login`)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  })
+}
 
 test.describe('forgotten password', () => {
   async function fill(page: Page, values: { phone?: string; code?: string; pwd?: string; again?: string }) {

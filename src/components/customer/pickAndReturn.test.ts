@@ -76,7 +76,7 @@ describe('pick and return', () => {
     await settle()
     await wrapper.find('[data-test=goods-row]').trigger('click')
     await settle()
-    expect(setGoodsName.mock.calls[0][0]).toMatchObject({ id: 3, goods_name: '黄砂', goods_type: '2' })
+    expect(setGoodsName).toHaveBeenCalledWith(expect.objectContaining({ id: 3, goods_name: '黄砂', goods_type: '2' }))
     expect(top()).toBe('pages/order/myOrder/add')
   })
 })

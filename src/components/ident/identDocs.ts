@@ -1,7 +1,7 @@
 // The document photos of an enterprise verification: five upload controls with their endpoints,
 // upload types and recognition, the photo checks in the order users are told, and the photo
 // fields a submission sends.
-import { toast } from '../../kit/feedback'
+import { hideLoading, toast } from '../../kit/feedback'
 import { useUploads, type PhotoSlot } from '../../composables/useUploads'
 import { copyIdCard, copyLicence, wordsOf, type CompanyFields, type PersonFields } from './recognition'
 
@@ -104,7 +104,25 @@ export function useIdentDocs(form: IdentForm) {
     else delete form.authorized_photo
   }
 
-  return { ...up, licence, idFront, idBack, permit, authorized, isAgent, missingPhoto, deferred, fillPhotos }
+  /**
+   * Sends the deferred photos; once every upload has answered, sets the photo fields and calls
+   * `action`. A photo that went missing meanwhile (an early upload refused, a photo removed)
+   * stops it with the photo check's message.
+   */
+  function sendThen(action: () => unknown): void {
+    up.sendThen(deferred(), () => {
+      const missing = missingPhoto()
+      if (missing) {
+        hideLoading()
+        toast({ title: missing, icon: 'none' })
+        return
+      }
+      fillPhotos()
+      return action()
+    })
+  }
+
+  return { ...up, licence, idFront, idBack, permit, authorized, isAgent, missingPhoto, deferred, fillPhotos, sendThen }
 }
 
 export type IdentDocs = ReturnType<typeof useIdentDocs>

@@ -43,6 +43,11 @@ describe('form from a row', () => {
     expect(flagIndexes(bare)).toEqual({ priceCurrent: '', receiptCheckCurrent: '1' })
     expect(flagIndexes(row)).toEqual({ priceCurrent: '1', receiptCheckCurrent: '0' })
   })
+
+  it('a row priced otherwise than by weight brings no hidden settlement or damage terms', () => {
+    const f = formFromRow({ ...row, charge_way: 20, damage_name: '煤损', damage_unit_price: '' }, 'modify', '')
+    for (const k of ['settle_way', 'damage_id', 'damage_name', 'damage_unit_price']) expect(f).not.toHaveProperty(k)
+  })
 })
 
 describe('contacts and distance', () => {

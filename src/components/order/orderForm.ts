@@ -30,6 +30,8 @@ export function newOrderForm(): OrderForm {
  * The form for modifying (`id` kept) or cloning (no `id`, departure now) a row. Both keep the
  * row's saved price-display and receipt-review choices, which the form only shows.
  */
+const weightOnlyTerms = ['settle_way', 'settle_way_name', 'damage_id', 'damage_name', 'damage_unit_price']
+
 export function formFromRow(row: OrderRow, mode: 'modify' | 'clone', now: string): OrderForm {
   const form: OrderForm = {}
   if (mode === 'modify') form.id = row.id
@@ -37,6 +39,8 @@ export function formFromRow(row: OrderRow, mode: 'modify' | 'clone', now: string
   form.unit_price_flag = nonEmpty(row.unit_price_flag) ? row.unit_price_flag : 10
   if (nonEmpty(row.receipt_check)) form.receipt_check = row.receipt_check
   if (mode === 'clone') form.depart_date = now
+  // weight-only terms on a row priced otherwise would be hidden in the form yet block it and go out again
+  if (String(form.charge_way) !== '10') for (const k of weightOnlyTerms) delete form[k]
   return form
 }
 
@@ -101,7 +105,7 @@ export function unPriceChange(form: OrderForm, text?: string): void {
 /** The chosen charge way; leaving weight pricing drops its settlement and damage terms. */
 export function chooseChargeWay(form: OrderForm, value: number, label: string): void {
   if (String(form.charge_way) === '10' && value !== 10) {
-    for (const k of ['settle_way', 'settle_way_name', 'damage_id', 'damage_name', 'damage_unit_price']) delete form[k]
+    for (const k of weightOnlyTerms) delete form[k]
   }
   form.charge_way = value
   form.charge_way_name = label

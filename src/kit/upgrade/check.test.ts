@@ -30,6 +30,7 @@ describe('update check', () => {
     ['the same build', { version: '1.1.0', versionCode: config.versionCode }],
     ['an older build', { version: '1.0.0', versionCode: config.versionCode - 1 }],
     ['a record without a code', { version: '9.9.9' }],
+    ['a code that is no number', { version: '9.9.9', versionCode: true }],
     ['text that is no JSON', 'not json'],
   ])('offers nothing for %s', async (_what, body) => {
     publish(body)

@@ -14,8 +14,9 @@ export interface VersionRecord {
 export function readVersion(body: unknown): VersionRecord | null {
   if (!body || typeof body !== 'object') return null
   const { version, versionCode } = body as Record<string, unknown>
+  const readable = typeof versionCode === 'number' || (typeof versionCode === 'string' && versionCode.trim() !== '')
   const code = Number(versionCode)
-  if (!Number.isFinite(code) || versionCode === '' || versionCode === null) return null
+  if (!readable || !Number.isFinite(code)) return null
   return { version: typeof version === 'string' || typeof version === 'number' ? String(version) : '', versionCode: code }
 }
 

@@ -67,6 +67,22 @@ describe('workbench', () => {
     expect(w.find('.wb__balance').text()).toMatch(/￥7.*￥0\.00/)
   })
 
+  it('asks for the goods types right after the balances, without waiting for them; an empty balances answer changes nothing', async () => {
+    const w = mount(Workbench)
+    await show()
+    let answer: (v: unknown) => void = () => undefined
+    api.queryAccountBalance.mockReturnValue(new Promise((r) => (answer = r)))
+    localStorage.removeItem('goods_type')
+    await show()
+    const order = (f: { mock: { invocationCallOrder: number[] } }) => f.mock.invocationCallOrder[1]
+    expect(order(api.checkLogin)).toBeLessThan(order(api.queryAccountBalance))
+    expect(order(api.queryAccountBalance)).toBeLessThan(order(api.queryDictsByType))
+    expect(localStorage.getItem('goods_type')).not.toBeNull()
+    answer(null)
+    await flushPromises()
+    expect(w.find('.wb__balance').text()).toMatch(/￥12\.5.*￥0\.00/)
+  })
+
   it('asks for nothing more when the account refresh fails, and shows zeros', async () => {
     api.checkLogin.mockRejectedValue({ code: 401, msg: '' })
     const w = mount(Workbench)
