@@ -57,6 +57,12 @@ test.describe('waybills of one order, with a position', () => {
     await expect(card(page, no(9)).locator('.owb__status')).toHaveText('已作废')
     await expect(card(page, no(9)).locator('.owb__status')).toHaveCSS('color', 'rgb(124, 124, 124)')
     await expect(card(page, no(9)).locator('button')).toHaveCount(0)
+
+    // the tab bar stays at the top while the list scrolls
+    const scroller = topPage(page).locator('.kit-scroll')
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const top = (await scroller.boundingBox())!.y
+    await expect.poll(async () => (await topPage(page).locator('.owb__tabs').boundingBox())!.y).toBe(top)
   })
 
   test('a modification button hands the row on with its mode; the body opens the detail; the copy tag only copies', async ({ page }) => {

@@ -63,6 +63,9 @@ test.describe('goods-source poster', () => {
     await open(page, APP + '?data=' + encodeURIComponent(JSON.stringify(await orderRow(request, 502))))
     let downloads = 0
     page.on('download', () => downloads++)
+    // a picture that will not draw is reported, not shown as a broken image
+    await expect(topPage(page).locator('.poster__qr')).toHaveText('二维码加载失败')
+    await expect(qrImage(page)).toHaveCount(0)
     await topPage(page).getByText('保存货源码').click()
     await expect(toast(page)).toContainText('二维码加载中，请稍后再试')
     // the tap asked for the picture again; this time it comes

@@ -40,6 +40,9 @@ test.describe('dispatch records', () => {
     await toBottom(page)
     await expect(cards(page)).toHaveCount(23)
     await expect(footer(page)).toHaveText('轻轻上拉')
+    // the filter bar stays at the top while the list scrolls
+    const top = (await topPage(page).locator('.kit-scroll').boundingBox())!.y
+    expect((await topPage(page).locator('.send__filters').boundingBox())!.y).toBe(top)
     await toBottom(page)
     await expect(footer(page)).toHaveText('实在没有了')
     expect((await calls(request, '/getMySendOrder')).map((c) => c.query.page)).toEqual(['1', '2', '3'])

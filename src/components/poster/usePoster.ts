@@ -25,6 +25,8 @@ export function usePoster(variant: PosterVariant) {
   const order = ref<OrderRow | null>(null)
   const qr = ref('')
   const qrReady = ref(false)
+  // the picture came but would not draw: the poster says so instead of a broken image
+  const qrFailed = ref(false)
   // the first fetch starts as the page shows
   const fetching = ref(true)
   let fetchSeq = 0
@@ -46,6 +48,7 @@ export function usePoster(variant: PosterVariant) {
           : await api.createErcode<unknown>({ data: qrContent(serverRoot(), o.order_no) })
       if (seq !== fetchSeq) return
       const src = qrImageSrc(data)
+      qrFailed.value = false
       if (src !== qr.value) {
         qr.value = src
         qrReady.value = false
@@ -63,6 +66,7 @@ export function usePoster(variant: PosterVariant) {
   }
   function onQrError() {
     qrReady.value = false
+    qrFailed.value = true
   }
 
   const model = computed(() => (order.value ? posterModel(variant, order.value, branchName, config.posterHotline) : null))
@@ -150,5 +154,5 @@ export function usePoster(variant: PosterVariant) {
     }
   }
 
-  return { order, model, qr, qrReady, fetching, picture, onQrLoad, onQrError, generateImage, drawMyCanvas, fetchQr }
+  return { order, model, qr, qrReady, qrFailed, fetching, picture, onQrLoad, onQrError, generateImage, drawMyCanvas, fetchQr }
 }
