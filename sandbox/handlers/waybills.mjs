@@ -1,6 +1,7 @@
 // Water-transport waybills of the seeded orders, in every status, and their paged query.
-import { ok, paged } from '../lib.mjs'
+import { fail, ok, paged, stamp } from '../lib.mjs'
 import { SEED_ORDERS } from './orders.mjs'
+import { seedWaybillFiles } from './waybillUploads.mjs'
 
 // BD-09 points of the seeded loading and unloading places
 const places = {
@@ -105,7 +106,27 @@ function seedWaybills() {
 
 export function seed(db) {
   db.waybills = seedWaybills()
+  // carriers sign their contract when they take the waybill on
+  for (const w of db.waybills) if (!w.carrier_contract && w.status >= 20 && w.status <= 60) w.carrier_contract = `contract/${w.waybill_no}.pdf`
+  seedWaybillFiles(db)
 }
+
+const SHOW = '/zuvez/common/show/'
+
+/** The caller's own waybill with the id sent, or null. */
+function ownWaybill(db, user, id) {
+  if (id === undefined || id === null || id === '') return null
+  return db.waybills.find((w) => String(w.id) === String(id) && String(w.shipper_id) === String(user.id)) ?? null
+}
+
+/** A weight as sent: empty stays empty, a number or numeric text becomes a number; else null. */
+function weightOf(v) {
+  if (v === undefined || v === null || v === '') return ''
+  const n = Number(v)
+  return Number.isFinite(n) && n >= 0 ? n : null
+}
+
+const pathsOf = (v) => String(v ?? '').split(',').filter(Boolean)
 
 const codes = { loadingNum: '10', transitNum: '30', signNum: '50', completedNum: '60', cancelNum: '99' }
 
@@ -123,5 +144,45 @@ export const routes = {
     const rows = base.filter((w) => status === '' || String(w.status) === status).map(({ shipper_id: _s, ...w }) => w)
     const page = paged(rows, query)
     return ok({ rows: page.rows, total: page.total, footer: [counts] })
+  },
+
+  'GET /zuvez/mobile/shipper/cancelWaybill': ({ db, user, query }) => {
+    const w = ownWaybill(db, user, query.id)
+    if (!w) return fail('运单不存在')
+    if (w.status === 99) return fail('运单已作废')
+    if (!(w.status <= 50)) return fail('运单已完成，不能作废')
+    if (w.check_status === 30) return fail('回单已审核通过，不能作废')
+    const reason = String(query.remark ?? '').trim()
+    w.status = 99
+    w.cancel_remark = reason
+    w.cancel_time = stamp()
+    if (reason) w.remark = reason
+    return ok(null)
+  },
+
+  'POST /zuvez/mobile/shipper/updateWaybill': ({ db, user, body }) => {
+    const w = ownWaybill(db, user, body.id)
+    if (!w) return fail('运单不存在')
+    if (w.status === 99) return fail('运单已作废，不能修改')
+    if (w.check_status === 30) return fail('回单已审核通过，不能修改')
+    const loading = weightOf(body.loading_weight)
+    if (loading === null) return fail('装船重量格式不正确')
+    const sign = weightOf(body.sign_weight)
+    if (sign === null) return fail('签收重量格式不正确')
+    const load = pathsOf(body.loading_photo)
+    const signed = pathsOf(body.sign_photo)
+    if (load.length > 5 || signed.length > 5) return fail('磅单最多5张')
+    // our own stored files show through the show link; addresses written by others stay as they are
+    const urls = (paths) => paths.filter((p) => p.includes('waybill')).map((p) => SHOW + p)
+    Object.assign(w, {
+      loading_weight: loading,
+      sign_weight: sign,
+      loading_photo: load.join(','),
+      sign_photo: signed.join(','),
+      loading_photo_url: urls(load),
+      sign_photo_url: urls(signed),
+      update_time: stamp(),
+    })
+    return ok(null)
   },
 }

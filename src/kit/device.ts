@@ -162,7 +162,11 @@ export async function saveImageToPhotosAlbum(opts: { filePath: string | Blob; fi
   setTimeout(() => URL.revokeObjectURL(url), 10000)
 }
 
-/** Opens a document (PDF and the like) in a new window. */
-export function openDocument(url: string): void {
-  window.open(url, '_blank', 'noopener')
+/** Opens a document (PDF and the like) in a new window; false when no window could open. */
+export function openDocument(url: string): boolean {
+  // "noopener" would make window.open answer null even when it opened
+  const win = window.open(url, '_blank')
+  if (!win) return false
+  win.opener = null
+  return true
 }
