@@ -44,6 +44,8 @@ function reset() {
   resetIds()
   db = { files: new Map(), log: [], overrides: {}, version: { version: '1.1.0', versionCode: 5 } }
   for (const m of modules) m.seed?.(db)
+  // a second pass for handlers that build on records the others seeded
+  for (const m of modules) m.afterSeed?.(db)
 }
 reset()
 

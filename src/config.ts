@@ -37,6 +37,8 @@ export const config = {
     ak: pick('VITE_MAP_AK', 'sandbox-ak'),
     securityCode: pick('VITE_MAP_SECURITY_CODE', ''),
     appKey: pick('VITE_MAP_APP_KEY', ''),
+    /** the app's package identifier, named by the security code */
+    packageId: pick('VITE_MAP_PACKAGE_ID', 'com.morvanadivu.shipper'),
   },
   /** where the published version record lives, beside the app */
   versionUrl: pick('VITE_VERSION_URL', 'version.json'),

@@ -76,6 +76,19 @@ describe('paged list', () => {
     expect(l.list.value).toEqual([1, 2])
   })
 
+  it('with advanceOnEmpty, every reach-bottom after an empty page asks for the next number', async () => {
+    const src = pages([1, 2], [], [], [3])
+    const l = usePagedList<number>({ pageSize: 2, fetch: src.fetch, hooks: false, advanceOnEmpty: true })
+    await l.queryList('refresh')
+    await l.queryList('loadmore')
+    expect(l.status.value).toBe('nomore')
+    await l.queryList('loadmore')
+    await l.queryList('loadmore')
+    expect(src.asked).toEqual([1, 2, 3, 4])
+    expect(l.list.value).toEqual([1, 2, 3])
+    expect(l.page.value).toBe(4)
+  })
+
   it('reads rows, records, pageList or a bare array', () => {
     expect(rowsOf({ rows: [1] })).toEqual([1])
     expect(rowsOf({ records: [2] })).toEqual([2])

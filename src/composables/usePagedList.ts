@@ -16,6 +16,8 @@ export interface PagedListOptions<T> {
   onError?: (err: unknown, kind: 'refresh' | 'loadmore') => void
   /** wire refresh to show and pull-down, and loadmore to reach-bottom (default true) */
   hooks?: boolean
+  /** an empty further page still counts as asked, so the next reach-bottom asks for the one after it */
+  advanceOnEmpty?: boolean
 }
 
 export function rowsOf<T>(data: unknown): T[] {
@@ -73,7 +75,10 @@ export function usePagedList<T = Record<string, any>>(opts: PagedListOptions<T>)
         list.value = [...list.value, ...rows]
         page.value = next
         status.value = 'loadmore'
-      } else status.value = 'nomore'
+      } else {
+        if (opts.advanceOnEmpty) page.value = next
+        status.value = 'nomore'
+      }
     } catch (e) {
       // the page stays where it was, so the next reach-bottom asks for the same page again
       if (gen !== generation) return

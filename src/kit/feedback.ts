@@ -5,7 +5,7 @@ import 'vant/es/dialog/style'
 import 'vant/es/notify/style'
 import { hideNavigationBarLoading, showNavigationBarLoading, stopPullDownRefresh } from './router'
 
-export type ToastIcon = 'success' | 'error' | 'loading' | 'none' | 'fail'
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none' | 'fail' | 'warning'
 
 let loadingOpen = false
 
@@ -16,6 +16,7 @@ export function toast(opts: { title: string; icon?: ToastIcon; duration?: number
   const duration = o.duration ?? 1500
   if (o.icon === 'success') showToast({ type: 'success', message: o.title, duration, forbidClick: !!o.mask })
   else if (o.icon === 'error' || o.icon === 'fail') showToast({ type: 'fail', message: o.title, duration, forbidClick: !!o.mask })
+  else if (o.icon === 'warning') showToast({ icon: 'warning-o', message: o.title, duration, forbidClick: !!o.mask })
   else showToast({ message: o.title, duration, forbidClick: !!o.mask })
 }
 
