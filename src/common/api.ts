@@ -73,6 +73,30 @@ export const extraOps = {
   saveMyComplaint: post(SHIPPER + 'saveMyComplaint'),
   queryMyEvaluation: get(SHIPPER + 'queryMyEvaluation'),
   saveMyEvaluation: post(SHIPPER + 'saveMyEvaluation'),
+  // settlement: road freight calculator and its application
+  getWaybillDetail: get(SHIPPER + 'getWaybillDetail'),
+  queryAgentAccount: get(SHIPPER + 'queryAgentAccount'),
+  getCalcFreight: get(SHIPPER + 'getCalcFreight'),
+  saveWaybillChargeForDs: post(SHIPPER + 'saveWaybillChargeForDs'),
+  batchCancelApply: post(SHIPPER + 'batchCancelApply'),
+  // settled road waybills: the region tree of the drop-down filter and the consignee names
+  getAreaByPcode: get(SHIPPER + 'getAreaByPcode'),
+  queryCustomers: get(SHIPPER + 'queryCustomers'),
+  // wallet: the platform's offline recharge accounts; the shipper's own bank cards
+  getPlateAccount: get(SHIPPER + 'getPlateAccount'),
+  queryMyBankCards: get(SHIPPER + 'queryMyBankCards'),
+  // the card number goes in the body, not in an address that servers log
+  getCardInfo: post(SHIPPER + 'getCardInfo'),
+  saveMyBankCard: post(SHIPPER + 'saveMyBankCard'),
+  // finance: road-fee reconciliation, payouts and customer statements
+  getWaybillList: get(SHIPPER + 'getWaybillList'),
+  showCheckMoney: get(SHIPPER + 'showCheckMoney'),
+  checkMoney: post(SHIPPER + 'checkMoney'),
+  cancelCheckMoney: post(SHIPPER + 'cancelCheckMoney'),
+  payMoneyList: get(SHIPPER + 'payMoneyList'),
+  getPayAccountList: get(SHIPPER + 'getPayAccountList'),
+  payMoney: post(SHIPPER + 'payMoney'),
+  queryBillsList: get(SHIPPER + 'queryBillsList'),
 } satisfies Record<string, OpDef>
 
 export const operations: Record<OpName, OpDef> = { ...tableOps, ...extraOps }
