@@ -97,6 +97,36 @@ export const extraOps = {
   getPayAccountList: get(SHIPPER + 'getPayAccountList'),
   payMoney: post(SHIPPER + 'payMoney'),
   queryBillsList: get(SHIPPER + 'queryBillsList'),
+  // registry: document photos to object storage, fleet captains, their drivers, party bank cards
+  getOssUploadData: get(SHIPPER + 'getOssUploadData'),
+  getPhotoUrl: get(SHIPPER + 'getPhotoUrl'),
+  recognitionImg: post(SHIPPER + 'recognitionImg'),
+  queryMyTruckTeamerList: get(SHIPPER + 'queryMyTruckTeamerList'),
+  deleteTruckTeamer: post(SHIPPER + 'deleteTruckTeamer'),
+  // identity-card numbers go in the body, not in an address that servers log
+  checkIdNo: post(SHIPPER + 'checkIdNo'),
+  addTruckTeamer: post(SHIPPER + 'addTruckTeamer'),
+  getTeamerDriverList: get(SHIPPER + 'getTeamerDriverList'),
+  deleteTeamerDriver: post(SHIPPER + 'deleteTeamerDriver'),
+  addTeamerDriver: post(SHIPPER + 'addTeamerDriver'),
+  searchDriver: get(SHIPPER + 'searchDriver'),
+  dsrBankCardList: post(SHIPPER + 'dsrBankCardList'),
+  jjrBankCardList: post(SHIPPER + 'jjrBankCardList'),
+  czBankCardList: post(SHIPPER + 'czBankCardList'),
+  sjBankCardList: post(SHIPPER + 'sjBankCardList'),
+  delBankCard: post(SHIPPER + 'delBankCard'),
+  checkBankCardInfo: post(SHIPPER + 'checkBankCardInfo'),
+  addBankCardInfo: post(SHIPPER + 'addBankCardInfo'),
+  // registry: the shipper's drivers, a driver's trucks and the driver-with-truck photo, my trucks
+  getMyDriverList: get(SHIPPER + 'getMyDriverList'),
+  deleteMyDriver: post(SHIPPER + 'deleteMyDriver'),
+  driverToTruckOwner: post(SHIPPER + 'driverToTruckOwner'),
+  getTruckOwnerDriverDetail: get(SHIPPER + 'getTruckOwnerDriverDetail'),
+  getDriverTruckList: get(SHIPPER + 'getDriverTruckList'),
+  setDefaultTruck: post(SHIPPER + 'setDefaultTruck'),
+  deleteDriverTruck: post(SHIPPER + 'deleteDriverTruck'),
+  saveDriverTruckPhoto: post(SHIPPER + 'saveDriverTruckPhoto'),
+  getMyTruckList: get(SHIPPER + 'getMyTruckList'),
 } satisfies Record<string, OpDef>
 
 export const operations: Record<OpName, OpDef> = { ...tableOps, ...extraOps }

@@ -50,6 +50,19 @@ describe('useBalances', () => {
     expect([b.accountBalance.value, b.gdcbBalance.value]).toEqual([1, 7])
   })
 
+  it('keeps the second bank member number with its figure and drops it with them', async () => {
+    localStorage.setItem('token', 'A')
+    const b = useBalances()
+    queryAccountBalance.mockResolvedValueOnce({ accountBalance: 1, gdcbBalance: { balance: 2, memNum: 'GD01' } })
+    await b.loadBalances()
+    queryAccountBalance.mockResolvedValueOnce({ accountBalance: 3 })
+    await b.loadBalances()
+    expect(b.memNum.value).toBe('GD01')
+    localStorage.setItem('token', 'B')
+    b.beginLoad()
+    expect(b.memNum.value).toBe('')
+  })
+
   it('sign-out clears the figures and drops an answer still on its way', async () => {
     localStorage.setItem('token', 'A')
     const b = useBalances()

@@ -33,6 +33,8 @@ export function useBalances() {
   const accountBalance = ref<BalanceValue>('')
   /** China Everbright Bank account (`gdcbBalance.balance`), yuan as sent; '' until loaded */
   const gdcbBalance = ref<BalanceValue>('')
+  /** member number of the second bank account (`gdcbBalance.memNum`); '' until loaded */
+  const memNum = ref('')
   let loadedFor: string | null = null
   // bumped whenever the figures are dropped, so an answer already on its way is ignored
   let generation = 0
@@ -43,12 +45,16 @@ export function useBalances() {
     const a = answer as AccountBalance
     accountBalance.value = a.accountBalance
     const g = a.gdcbBalance
-    if (g && typeof g === 'object') gdcbBalance.value = g.balance
+    if (g && typeof g === 'object') {
+      gdcbBalance.value = g.balance
+      memNum.value = g.memNum === undefined || g.memNum === null ? '' : String(g.memNum)
+    }
   }
 
   function clearBalances(): void {
     accountBalance.value = ''
     gdcbBalance.value = ''
+    memNum.value = ''
     generation++
   }
 
@@ -91,5 +97,5 @@ export function useBalances() {
   })
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { accountBalance, gdcbBalance, applyBalances, clearBalances, beginLoad, loadBalances, accountChanged, stop }
+  return { accountBalance, gdcbBalance, memNum, applyBalances, clearBalances, beginLoad, loadBalances, accountChanged, stop }
 }
