@@ -13,6 +13,8 @@ export default defineConfig({
   server: { proxy: { '/zuvez': 'http://127.0.0.1:8787', '/deduzi': 'http://127.0.0.1:8787', '/mapapi': 'http://127.0.0.1:8787', '/__sandbox': 'http://127.0.0.1:8787' } },
   test: {
     environment: 'happy-dom',
+    // the first mount of a page transforms Vant on the fly, which is slow on a loaded machine
+    testTimeout: 20000,
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
   },
