@@ -127,6 +127,23 @@ export const extraOps = {
   deleteDriverTruck: post(SHIPPER + 'deleteDriverTruck'),
   saveDriverTruckPhoto: post(SHIPPER + 'saveDriverTruckPhoto'),
   getMyTruckList: get(SHIPPER + 'getMyTruckList'),
+  // registry: brokers, truck owners and the drivers of an owner
+  getBrokerList: get(SHIPPER + 'getBrokerList'),
+  deleteBroker: post(SHIPPER + 'deleteBroker'),
+  checkBrokerIdNo: post(SHIPPER + 'checkBrokerIdNo'),
+  addBroker: post(SHIPPER + 'addBroker'),
+  getTruckOwnerList: get(SHIPPER + 'getTruckOwnerList'),
+  deleteTruckOwner: post(SHIPPER + 'deleteTruckOwner'),
+  checkTruckOwner: post(SHIPPER + 'checkTruckOwner'),
+  addTruckOwner: post(SHIPPER + 'addTruckOwner'),
+  getTruckOwnerDriverList: get(SHIPPER + 'getTruckOwnerDriverList'),
+  // registry: a truck owner's trucks, the truck form and its dictionaries, the plate search and affiliation agreement
+  deleteMyTruck: post(SHIPPER + 'deleteMyTruck'),
+  checkMyTruck: get(SHIPPER + 'checkMyTruck'),
+  getDictList: get(SHIPPER + 'getDictList'),
+  getTruckType: get(SHIPPER + 'getTruckType'),
+  saveTruck: post(SHIPPER + 'saveTruck'),
+  saveTruckBindContract: post(SHIPPER + 'saveTruckBindContract'),
 } satisfies Record<string, OpDef>
 
 export const operations: Record<OpName, OpDef> = { ...tableOps, ...extraOps }

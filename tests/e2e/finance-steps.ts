@@ -1,0 +1,73 @@
+// Steps shared by the finance browser tests: gestures, answers served from fixed rows, toasts.
+import { expect, type Page, type Route } from '@playwright/test'
+import { topPage } from './helpers'
+
+/** Drags the page down from the middle of its scroll area, as a user pulls to refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  const scroller = topPage(page).locator('.kit-scroll')
+  await scroller.evaluate((el) => (el.scrollTop = 0))
+  const box = (await scroller.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 3
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Scrolls away from the end and back, as a user pulls up for more. */
+export const toBottom = (page: Page) =>
+  topPage(page)
+    .locator('.kit-scroll')
+    .evaluate(async (el) => {
+      el.scrollTop = 0
+      await new Promise((r) => setTimeout(r, 50))
+      el.scrollTop = el.scrollHeight
+    })
+
+export interface Served {
+  /** the query or body of every request, in order */
+  asked: Array<Record<string, any>>
+}
+
+/**
+ * Answers an operation in the browser with what `answer` gives for its parameters: `data` of a
+ * success envelope, or a whole envelope when it returns one with a `code`.
+ */
+export async function serve(
+  page: Page,
+  op: string,
+  answer: (params: Record<string, any>, n: number) => unknown,
+  opts: { delay?: number } = {},
+): Promise<Served> {
+  const served: Served = { asked: [] }
+  await page.route(new RegExp('/zuvez/mobile/shipper/' + op + '(\\?|$)'), async (route: Route) => {
+    const req = route.request()
+    const params = req.method() === 'GET' ? Object.fromEntries(new URL(req.url()).searchParams) : (req.postDataJSON() ?? {})
+    served.asked.push(params)
+    const out = answer(params, served.asked.length)
+    if (opts.delay) await new Promise((r) => setTimeout(r, opts.delay))
+    const body = out && typeof out === 'object' && 'code' in (out as object) ? out : { code: 0, msg: 'success', data: out }
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) })
+  })
+  return served
+}
+
+/** Rows `from`..`to` of a numbered set, built by `make`. */
+export const numbered = <T>(count: number, make: (n: number) => T): T[] => Array.from({ length: count }, (_, i) => make(i + 1))
+
+/** Pages of fixed rows in the second style: `current`, `size`, answered in `pageList`. */
+export const pagesOf =
+  (rows: object[]) =>
+  (q: Record<string, any>): unknown => {
+    const current = Number(q.current)
+    const size = Number(q.size)
+    return { pageList: rows.slice((current - 1) * size, current * size) }
+  }
+
+export const toast = (page: Page) => page.locator('.van-toast:visible')
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(toast(page).filter({ hasText: text })).toBeVisible()
+}
