@@ -1,0 +1,238 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+type Post = { url: string; formData: Record<string, string>; header?: Record<string, string>; fileName?: string; answer: (status: number) => void; fail: () => void }
+const posts: Post[] = []
+vi.mock('../kit/request', () => ({
+  uploadFile: (o: { url: string; formData: Record<string, string>; header?: Record<string, string>; fileName?: string }) =>
+    new Promise((resolve, reject) => {
+      posts.push({ ...o, answer: (statusCode) => resolve({ statusCode, data: '' }), fail: () => reject(new Error('网络连接失败，请检查网络')) })
+    }),
+}))
+
+type Pending = { op: string; params: Record<string, unknown>; resolve: (d: unknown) => void; reject: (e: unknown) => void }
+const apiCalls: Pending[] = []
+vi.mock('../common/api', () => ({
+  api: new Proxy(
+    {},
+    {
+      get: (_t, op: string) => (params: Record<string, unknown>) =>
+        new Promise((resolve, reject) => apiCalls.push({ op, params, resolve, reject })),
+    },
+  ),
+}))
+const feedback = vi.hoisted(() => ({ toasts: [] as Array<{ title: string; icon?: string }>, loading: [] as string[], hidden: 0 }))
+vi.mock('../kit/feedback', () => ({
+  toast: (o: { title: string; icon?: string }) => feedback.toasts.push(o),
+  showLoading: (o: { title: string }) => feedback.loading.push(o.title),
+  hideLoading: () => feedback.hidden++,
+}))
+
+import { config } from '../config'
+import {
+  getFileName,
+  getPhotoUrls,
+  ossFormData,
+  readIdCardBack,
+  readIdCardFront,
+  readVehicleLicenseFront,
+  useOssUpload,
+  type OssControl,
+} from './useOssUpload'
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+const policy = (n: number) => ({ ossData: { host: `https://oss${n}.example.com`, dir: 'mobile/1001', policy: `P${n}`, accessid: 'AK', signature: `S${n}` } })
+function pick(c: OssControl, name: string) {
+  const item = { file: new File(['x'], name, { type: 'image/png' }), status: '' as const }
+  c.files.value = [...c.files.value, item]
+  c.afterRead(c.files.value[c.files.value.length - 1])
+}
+const pendingOp = (op: string) => apiCalls.filter((c) => c.op === op)
+
+beforeEach(() => {
+  posts.length = 0
+  apiCalls.length = 0
+  feedback.toasts.length = 0
+  feedback.loading.length = 0
+  feedback.hidden = 0
+})
+
+describe('stored names', () => {
+  it.each([
+    ['photo.jpg', 0.5, '17000000000005000000.jpg'],
+    ['photo.back.png', 0.12345678, '17000000000001234568.back.png'],
+    ['a.b.jpg', 1, '170000000000010000000.b.jpg'],
+    // no dot: the whole name is the ending
+    ['scan', 0.2, '17000000000002000000scan'],
+    // a random part of 0 is the single digit 0
+    ['x.png', 0, '17000000000000.png'],
+    ['x.png', 0.00000004, '17000000000000.png'],
+  ])('%s with random %s', (file, r, name) => {
+    expect(getFileName(file, 1700000000000, r)).toBe(name)
+  })
+
+  it('fills the post form in the order object storage reads it', () => {
+    const f = ossFormData(policy(1).ossData, 'idcard', 'n.png')
+    expect(Object.entries(f)).toEqual([
+      ['key', 'mobile/1001/idcard/n.png'],
+      ['policy', 'P1'],
+      ['OSSAccessKeyId', 'AK'],
+      ['success_action_status', '200'],
+      ['signature', 'S1'],
+    ])
+  })
+})
+
+describe('upload controls', () => {
+  it('names the pick at once, then posts with a fresh policy to its host without the app token', async () => {
+    const oss = useOssUpload()
+    const picked: string[] = []
+    const front = oss.control({ folder: 'idcard', loadingText: '身份证正面照片上传中...', onPick: (n) => picked.push(n) })
+    pick(front, 'me.jpg')
+    expect(picked).toHaveLength(1)
+    expect(picked[0]).toMatch(/^\d{14,21}\.jpg$/)
+    expect(posts).toHaveLength(0)
+    expect(pendingOp('getOssUploadData')[0].params).toEqual({ tenantId: config.app.tenant_id })
+    pendingOp('getOssUploadData')[0].resolve(policy(1))
+    await flush()
+    expect(posts).toHaveLength(1)
+    expect(posts[0].url).toBe('https://oss1.example.com')
+    expect(oss.action.value).toBe('https://oss1.example.com')
+    expect(posts[0].formData.key).toBe('mobile/1001/idcard/' + picked[0])
+    expect(posts[0].header ?? {}).toEqual({})
+    expect(feedback.loading).toEqual(['身份证正面照片上传中...'])
+    posts[0].answer(200)
+    await flush()
+    expect(feedback.hidden).toBe(1)
+    expect(front.files.value[0].status).toBe('done')
+    expect(front.names.value).toEqual([picked[0]])
+    expect(feedback.toasts).toEqual([])
+  })
+
+  it('recognises after a successful post only', async () => {
+    const oss = useOssUpload()
+    const got: unknown[] = []
+    const c = oss.control({ folder: 'idcard', loadingText: 'x', fileType: 'bank_card', recognizeText: '照片识别中...', onRecognized: (a, n) => got.push([a, n]) })
+    pick(c, 'card.png')
+    pendingOp('getOssUploadData')[0].resolve(policy(1))
+    await flush()
+    posts[0].answer(403)
+    await flush()
+    expect(feedback.toasts).toEqual([{ title: '上传失败(403)', icon: 'error' }])
+    expect(pendingOp('recognitionImg')).toHaveLength(0)
+    expect(c.files.value[0].status).toBe('failed')
+
+    c.files.value = []
+    pick(c, 'card.png')
+    const name = c.files.value[0].storedName
+    pendingOp('getOssUploadData')[1].resolve(policy(2))
+    await flush()
+    posts[1].answer(200)
+    await flush()
+    const rec = pendingOp('recognitionImg')[0]
+    expect(rec.params).toEqual({ folder: 'idcard', imgName: name, fileType: 'bank_card' })
+    expect(feedback.loading.at(-1)).toBe('照片识别中...')
+    rec.resolve({ analysisData: { bank_card_number: '6222 0000', bank_name: '中国工商银行' } })
+    await flush()
+    expect(got).toEqual([[{ bank_card_number: '6222 0000', bank_name: '中国工商银行' }, name]])
+  })
+
+  it('posts nothing when the policy is refused or the network fails', async () => {
+    const oss = useOssUpload()
+    const c = oss.control({ folder: 'contract', loadingText: '代收协议上传中...' })
+    pick(c, 'a.png')
+    pendingOp('getOssUploadData')[0].reject({ code: 500, msg: '无权限' })
+    await flush()
+    expect(posts).toHaveLength(0)
+    expect(c.files.value[0].status).toBe('failed')
+    // the name made at the pick stays
+    expect(c.names.value).toHaveLength(1)
+
+    pick(c, 'b.png')
+    pendingOp('getOssUploadData')[1].resolve(policy(1))
+    await flush()
+    posts[0].fail()
+    await flush()
+    expect(feedback.toasts.at(-1)).toEqual({ title: '网络连接失败，请检查网络', icon: 'error' })
+  })
+
+  it('gives each post the key of its own picture when policies come back out of order', async () => {
+    const oss = useOssUpload()
+    const names: Record<string, string> = {}
+    const front = oss.control({ folder: 'idcard', loadingText: 'f', onPick: (n) => (names.front = n) })
+    const back = oss.control({ folder: 'idcard', loadingText: 'b', onPick: (n) => (names.back = n) })
+    pick(front, 'f.jpg')
+    pick(back, 'b.png')
+    const [pf, pb] = pendingOp('getOssUploadData')
+    pb.resolve(policy(2))
+    await flush()
+    pf.resolve(policy(1))
+    await flush()
+    expect(posts.map((p) => [p.url, p.formData.key, p.formData.signature])).toEqual([
+      ['https://oss2.example.com', 'mobile/1001/idcard/' + names.back, 'S2'],
+      ['https://oss1.example.com', 'mobile/1001/idcard/' + names.front, 'S1'],
+    ])
+    // the overlay stays while the other post is still on its way
+    posts[0].answer(200)
+    await flush()
+    expect(feedback.hidden).toBe(0)
+    posts[1].answer(200)
+    await flush()
+    expect(feedback.hidden).toBe(1)
+  })
+
+  it('asks one policy per picture of a multi-picture control', async () => {
+    const oss = useOssUpload()
+    const c = oss.control({ folder: 'team', loadingText: 't', maxCount: 9 })
+    const items = ['1.png', '2.png', '3.png'].map((n) => ({ file: new File(['x'], n), status: '' as const }))
+    c.files.value = items
+    c.afterRead(c.files.value)
+    expect(pendingOp('getOssUploadData')).toHaveLength(3)
+    pendingOp('getOssUploadData').forEach((p, i) => p.resolve(policy(i)))
+    await flush()
+    expect(new Set(posts.map((p) => p.formData.key)).size).toBe(3)
+    expect(posts.map((p) => p.formData.key.split('/').at(-1))).toEqual(c.names.value)
+  })
+
+  it('shows a stored photo as already posted', () => {
+    const c = useOssUpload().control({ folder: 'truck', loadingText: 't' })
+    c.showStored('https://x/y.png', 'y.png')
+    c.showStored('', 'z.png')
+    expect(c.files.value).toEqual([expect.objectContaining({ url: 'https://x/y.png', status: 'done', storedName: 'y.png' })])
+    expect(apiCalls).toHaveLength(0)
+  })
+})
+
+describe('links and recognised fields', () => {
+  it('asks links side by side, skipping empty names and keeping places', async () => {
+    const p = getPhotoUrls('idcard', ['', 'b.png', 'c.png'])
+    const asked = pendingOp('getPhotoUrl')
+    expect(asked.map((c) => c.params)).toEqual([
+      { folder: 'idcard', imgName: 'b.png' },
+      { folder: 'idcard', imgName: 'c.png' },
+    ])
+    asked[0].reject({ code: 500, msg: '图片不存在' })
+    asked[1].resolve({ url: 'https://c' })
+    expect(await p).toEqual(['', '', 'https://c'])
+  })
+
+  it('reads identity cards, with 长期 as the last day of 9999', () => {
+    expect(readIdCardFront({ name: '王小燕', addr: 'A', card: '3402', sex: '女', birthday: '19920301' })).toEqual({
+      name: '王小燕',
+      addr: 'A',
+      card: '3402',
+      sex: '女',
+      birthDate: '1992-03-01',
+    })
+    expect(readIdCardBack({ signDate: '20150618', expire: '长期' })).toEqual({ startUseDate: '2015-06-18', endUseDate: '9999-12-31' })
+    // missing fields do not stop the page
+    expect(readIdCardBack({})).toEqual({ startUseDate: '', endUseDate: '' })
+    expect(readIdCardFront({}).birthDate).toBe('')
+  })
+
+  it('copies every licence field, keeping only eight-character dates', () => {
+    const form: Record<string, unknown> = { plateNumber: 'old', fullLoadWeight: '30' }
+    const r = readVehicleLicenseFront({ plateNumber: '苏A8B236', issueDate: '2019041', registerDate: '20190412', vehicleType: '重型半挂牵引车', truckVin: 'V' }, form)
+    expect(form).toEqual({ plateNumber: '苏A8B236', fullLoadWeight: '30', issueDate: '', registerDate: '2019-04-12', vehicleType: '重型半挂牵引车', truckVin: 'V' })
+    expect(r.vehicleTypeName).toBe('重型半挂牵引车')
+  })
+})
