@@ -202,6 +202,24 @@ describe('upload controls', () => {
   })
 })
 
+describe('saving with pictures', () => {
+  it.each([
+    [['done', 'done'], ''],
+    [['done', 'uploading'], '照片上传中，请稍候'],
+    [['failed', 'done'], '照片上传失败，请删除后重新上传'],
+  ] as const)('pictures %j give %j', (states, problem) => {
+    const oss = useOssUpload()
+    const a = oss.control({ folder: 'idcard', loadingText: '' })
+    const b = oss.control({ folder: 'truck', loadingText: '' })
+    a.files.value = [{ url: 'a', status: states[0], message: '' }]
+    b.files.value = [{ url: 'b', status: states[1], message: '' }]
+    expect(oss.uploadProblem()).toBe(problem)
+    b.files.value = []
+    a.files.value = []
+    expect(oss.uploadProblem()).toBe('')
+  })
+})
+
 describe('links and recognised fields', () => {
   it('asks links side by side, skipping empty names and keeping places', async () => {
     const p = getPhotoUrls('idcard', ['', 'b.png', 'c.png'])
@@ -234,5 +252,12 @@ describe('links and recognised fields', () => {
     const r = readVehicleLicenseFront({ plateNumber: '苏A8B236', issueDate: '2019041', registerDate: '20190412', vehicleType: '重型半挂牵引车', truckVin: 'V' }, form)
     expect(form).toEqual({ plateNumber: '苏A8B236', fullLoadWeight: '30', issueDate: '', registerDate: '2019-04-12', vehicleType: '重型半挂牵引车', truckVin: 'V' })
     expect(r.vehicleTypeName).toBe('重型半挂牵引车')
+  })
+
+  it('an answer cannot reach the form object\'s prototype', () => {
+    const form: Record<string, unknown> = {}
+    readVehicleLicenseFront(JSON.parse('{"__proto__": {"polluted": 1}, "truckVin": "V"}'), form)
+    expect(Object.getPrototypeOf(form)).toBe(Object.prototype)
+    expect(form.truckVin).toBe('V')
   })
 })

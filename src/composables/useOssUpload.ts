@@ -18,6 +18,8 @@
 //   <OssPhoto :control="front" text="点击上传身份证人像面照片" />   (components/registry/OssPhoto.vue)
 //   front.showStored(url, name)                a stored photo shown as already posted (edit forms)
 //   front.names.value                          stored names of the pictures the control holds, in order
+//   oss.uploadProblem()                        text to show when a picture is still on its way or failed
+//                                              ('' when every picture is stored); forms check it before saving
 //
 //   getFileName(file name)                     the stored name: ms time + random 0..10000000 + ext
 //   getPhotoUrl(folder, name)                  link of a stored photo; '' for no name or a failure
@@ -160,8 +162,11 @@ const eightDigitDate = (v: unknown): string => (str(v).length === 8 ? digitsToDa
  * Every recognised field goes into the truck form under its own name; the two dates become
  * "YYYY-MM-DD" (emptied unless eight characters). Answers the shown vehicle type name.
  */
+/** Keys a recognition answer may never write into a form. */
+const unsafeKeys = new Set(['__proto__', 'constructor', 'prototype'])
+
 export function readVehicleLicenseFront(a: Analysis, form: Record<string, unknown>): { vehicleTypeName: string } {
-  Object.assign(form, a)
+  for (const [k, v] of Object.entries(a ?? {})) if (!unsafeKeys.has(k)) form[k] = v
   form.issueDate = eightDigitDate(a.issueDate)
   form.registerDate = eightDigitDate(a.registerDate)
   return { vehicleTypeName: str(a.vehicleType) }
@@ -254,6 +259,19 @@ export function useOssUpload() {
     }
   }
 
+  const controls: OssControl[] = []
+
+  /**
+   * A stored name is made when the picture is picked, before its post; saving while a post is
+   * on its way or after it failed would leave the record naming a file that storage never got.
+   */
+  function uploadProblem(): string {
+    const items = controls.flatMap((c) => c.files.value)
+    if (items.some((f) => f.status === 'uploading')) return '照片上传中，请稍候'
+    if (items.some((f) => f.status === 'failed')) return '照片上传失败，请删除后重新上传'
+    return ''
+  }
+
   function control(o: OssControlOptions): OssControl {
     const files = ref<OssPhotoItem[]>([]) as Ref<OssPhotoItem[]>
     const c: OssControl & OssControlOptions = {
@@ -279,10 +297,11 @@ export function useOssUpload() {
         files.value = [...files.value, { url, storedName: name, status: 'done', message: '', isImage: true }]
       },
     }
+    controls.push(c)
     return c
   }
 
-  return { action, control, onFileChange }
+  return { action, control, onFileChange, uploadProblem }
 }
 
 export type OssUpload = ReturnType<typeof useOssUpload>
