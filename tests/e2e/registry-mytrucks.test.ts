@@ -147,6 +147,8 @@ test.describe('vehicle detail', () => {
     await expect(topPage(page).locator('[data-test=photo-place] img')).toHaveCount(5)
 
     await override(request, 'GET /zuvez/mobile/shipper/getTruckOwnerDriverDetail', { code: 500, msg: '网络繁忙' })
+    // let the first refresh's indicator settle before the next gesture, as a finger would
+    await page.waitForTimeout(600)
     await pullDown(page)
     await expect(toastText(page, '网络繁忙')).toBeVisible()
     await expect(refreshing(page)).toHaveCount(0)
