@@ -254,6 +254,17 @@ const truckById = (db, id) => db.registry.trucks.find((t) => same(t.id, id)) ?? 
 const driverById = (db, id) => db.registry.drivers.find((d) => same(d.id, id)) ?? null
 const bindingsOf = (db, driverId) => db.registry.driverTrucks.filter((b) => same(b.driverId, driverId))
 const myLinks = (db, user) => db.registry.myDrivers.filter((l) => l.ownerId === user.id)
+const usualBinding = (db, driverId) => bindingsOf(db, driverId).find((b) => Number(b.isDefault) === 1)
+const vehicleClass = (t) => VEHICLE_CLASSES[t.vehicleType] ?? text(t.vehicleType)
+// the photo at the truck taken for this binding, else the truck's own
+const photoAtTruck = (b, t) => text(b.driverTruckPhoto) || text(t?.driverTruckPhoto)
+
+/** A new binding waiting for review; it becomes the usual truck when the driver has none. */
+function bindTruck(db, driverId, t) {
+  const b = bindingRow(driverId, t, usualBinding(db, driverId) ? 0 : 1, 1, 0)
+  db.registry.driverTrucks.push(b)
+  return b
+}
 
 /** The shipper's link to a driver, by the driver's id (or the link's own, for a driver named only). */
 function myLink(db, user, id) {
@@ -265,12 +276,12 @@ function syncUsualTruck(db, driverId) {
   const d = driverById(db, driverId)
   if (!d) return
   for (const f of TRUCK_FIELDS) delete d[f]
-  const b = bindingsOf(db, driverId).find((x) => Number(x.isDefault) === 1)
+  const b = usualBinding(db, driverId)
   const t = b && truckById(db, b.truckId)
   if (!t) return
   Object.assign(d, {
     plateNumber: t.plateNumber,
-    truckType: VEHICLE_CLASSES[t.vehicleType] ?? text(t.vehicleType),
+    truckType: vehicleClass(t),
     truckSize: t.truckSize,
     fullLoadWeight: kg(t.fullLoadWeight),
     loadWeight: kg(t.loadWeight),
@@ -278,7 +289,7 @@ function syncUsualTruck(db, driverId) {
     vehicleLicenseBackPhoto: t.vehicleLicenseBackPhoto ?? '',
     optCertPhoto: t.optCertPhoto ?? '',
     vehicleLicenseCheckPhoto: t.vehicleLicenseCheckPhoto ?? '',
-    driverTruckPhoto: text(b.driverTruckPhoto) || text(t.driverTruckPhoto),
+    driverTruckPhoto: photoAtTruck(b, t),
   })
 }
 
@@ -295,8 +306,7 @@ function driverRow(db, l) {
 function adoptTrucks(db, driverId) {
   for (const t of db.registry.trucks) {
     if (!same(t.driverId, driverId) || bindingsOf(db, driverId).some((b) => same(b.truckId, t.id))) continue
-    const usual = bindingsOf(db, driverId).some((b) => Number(b.isDefault) === 1)
-    db.registry.driverTrucks.push(bindingRow(t.driverId, t, usual ? 0 : 1, 1, 0))
+    bindTruck(db, t.driverId, t)
     syncUsualTruck(db, driverId)
   }
 }
@@ -311,7 +321,7 @@ function bindingOut(db, b) {
     isDefault: b.isDefault,
     relCheckFlag: b.relCheckFlag,
     checkFlag: b.checkFlag,
-    driverTruckPhoto: text(b.driverTruckPhoto) || text(t?.driverTruckPhoto),
+    driverTruckPhoto: photoAtTruck(b, t),
   }
   for (const k of ['relCheckFlag', 'checkFlag']) if (out[k] === undefined) delete out[k]
   return out
@@ -327,14 +337,14 @@ function page(rows, query) {
 function myTrucks(db, user) {
   const rows = []
   for (const l of myLinks(db, user)) {
-    const b = bindingsOf(db, l.driverId).find((x) => Number(x.isDefault) === 1)
+    const b = usualBinding(db, l.driverId)
     const t = b && truckById(db, b.truckId)
     if (!t) continue
     rows.push({
       id: b.id,
       truckId: t.id,
       plateNumber: t.plateNumber,
-      truckType: VEHICLE_CLASSES[t.vehicleType] ?? text(t.vehicleType),
+      truckType: vehicleClass(t),
       truckSize: t.truckSize,
       loadWeight: kg(t.loadWeight),
       checkFlag: t.checkFlag ?? 0,
@@ -428,12 +438,8 @@ export const routes = {
     if (!t) return fail('车辆不存在')
     t.driverTruckPhoto = name
     let b = bindingsOf(db, body.driverId).find((x) => same(x.truckId, t.id))
-    if (!b) {
-      // a known truck found by its plate is bound to the driver with the photo
-      const usual = bindingsOf(db, body.driverId).some((x) => Number(x.isDefault) === 1)
-      b = bindingRow(driverById(db, body.driverId).id, t, usual ? 0 : 1, 1, 0)
-      db.registry.driverTrucks.push(b)
-    }
+    // a known truck found by its plate is bound to the driver with the photo
+    if (!b) b = bindTruck(db, driverById(db, body.driverId).id, t)
     // a new photo goes back to review
     Object.assign(b, { driverTruckPhoto: name, relCheckFlag: 1 })
     syncUsualTruck(db, body.driverId)

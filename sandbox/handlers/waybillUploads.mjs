@@ -1,56 +1,21 @@
 // Weigh-bill photo uploads of the waybill modification, and the sample pictures and contracts that
 // the seeded waybills point at.
-import { deflateSync } from 'node:zlib'
 import { extname } from 'node:path'
 import { fail, nextId, ok, stamp } from '../lib.mjs'
+import { png } from '../png.mjs'
 
 export const MAX_WAYBILL_PHOTO = 10485760
 
 // ---- sample files ----
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-function crc32(buf) {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
-}
-
 /** A paper slip with a coloured head band and ruled lines, as a PNG. */
 export function slipPng(band = [127, 177, 251], width = 240, height = 320) {
-  const row = width * 3 + 1
-  const raw = Buffer.alloc(row * height)
-  for (let y = 0; y < height; y++) {
-    raw[y * row] = 0
-    for (let x = 0; x < width; x++) {
-      let px = [250, 248, 240]
-      if (y < 40) px = band
-      else if (x > 16 && x < width - 16 && y > 56 && (y - 56) % 28 === 0) px = [190, 190, 190]
-      else if (x > 16 && x < 120 && y > 60 && (y - 56) % 28 > 8 && (y - 56) % 28 < 16) px = [120, 120, 120]
-      const o = y * row + 1 + x * 3
-      raw[o] = px[0]
-      raw[o + 1] = px[1]
-      raw[o + 2] = px[2]
-    }
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = 8
-  ihdr[9] = 2
-  const sig = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
-  return Buffer.concat([sig, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return png(width, height, (x, y) => {
+    if (y < 40) return band
+    if (x > 16 && x < width - 16 && y > 56 && (y - 56) % 28 === 0) return [190, 190, 190]
+    if (x > 16 && x < 120 && y > 60 && (y - 56) % 28 > 8 && (y - 56) % 28 < 16) return [120, 120, 120]
+    return [250, 248, 240]
+  })
 }
 
 /** A one-page PDF with a line of text. */

@@ -1,7 +1,7 @@
 // The road waybill: the record as the acceptance and settled lists read it, its status words by
 // page, the review tags, the shipper's verdict with its rejection reasons, and the payment total.
 import { sumCents, toFixed2 } from './util'
-import { statusWord, type StatusWord, type TagKind } from './waybill'
+import { filled, money, recordRows, statusWord, type StatusWord, type TagKind } from './waybill'
 
 type Id = number | string
 
@@ -87,13 +87,8 @@ export function truckCheckTag(code: unknown): { text: string; kind: TagKind } {
 
 /** The rows of an answer with the page's status word; anything that is no record is dropped. */
 export function withStatusNames(rows: unknown, table: ReadonlyMap<number, StatusWord>): TruckWaybill[] {
-  if (!Array.isArray(rows)) return []
-  return rows
-    .filter((r): r is TruckWaybill => !!r && typeof r === 'object' && !Array.isArray(r))
-    .map((r) => ({ ...r, statusName: statusWord(table, r.status)?.text ?? '' }))
+  return recordRows<TruckWaybill>(rows).map((r) => ({ ...r, statusName: statusWord(table, r.status)?.text ?? '' }))
 }
-
-const filled = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 /** From this status on, a card offers the truck's track. */
 export const TRACK_FROM = 30
@@ -118,12 +113,6 @@ export function weightText(v: unknown): string {
 /** A payment as the detail prints it: as sent, 0 when empty. */
 export function paymentText(v: unknown): string {
   return filled(v) ? String(v) : '0'
-}
-
-function money(v: unknown): number {
-  if (!filled(v)) return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
 }
 
 /** 现付 + 到付 + 回付, cent-exact, with two decimals. */

@@ -158,6 +158,9 @@ export function tabsWithCounts(data: unknown): WaybillTab[] | null {
 
 export type TagKind = 'info' | 'success' | 'error' | 'default'
 
+/** The control kit's tag type for each kind. */
+export const tagTypes = { info: 'default', success: 'success', error: 'danger', default: 'primary' } as const
+
 /** Review state of the receipt, the same on every waybill page. */
 export const checkStatusList: ReadonlyMap<number, { text: string; kind: TagKind }> = new Map([
   [20, { text: '待审核', kind: 'info' as TagKind }],
@@ -210,19 +213,25 @@ export function waybillDistances(w: Waybill, here: Position | null): Pick<Waybil
   return out
 }
 
+/** The rows of an answer that are records; anything else is dropped. */
+export function recordRows<T extends object>(rows: unknown): T[] {
+  if (!Array.isArray(rows)) return []
+  return rows.filter((r): r is T => !!r && typeof r === 'object' && !Array.isArray(r))
+}
+
 /**
  * Rows of an answer as a list page keeps them: its status word and fresh distances added
  * (keys left over from an earlier trip through the pages are dropped first).
  */
 export function withListKeys(rows: unknown, table: ReadonlyMap<number, StatusWord>, here: Position | null): Waybill[] {
-  if (!Array.isArray(rows)) return []
-  return rows
-    .filter((r): r is Waybill => !!r && typeof r === 'object' && !Array.isArray(r))
-    .map((r) => {
-      const { totalDistance: _t, currentDistance: _c, mo: _m, modify: _d, ...rest } = r
-      return { ...rest, statusName: statusWord(table, r.status)?.text ?? '', ...waybillDistances(r, here) }
-    })
+  return recordRows<Waybill>(rows).map((r) => {
+    const { totalDistance: _t, currentDistance: _c, mo: _m, modify: _d, ...rest } = r
+    return { ...rest, statusName: statusWord(table, r.status)?.text ?? '', ...waybillDistances(r, here) }
+  })
 }
+
+/** Whether a field has a value: null, absent and '' are none. */
+export const filled = (v: unknown): boolean => v !== null && v !== undefined && v !== ''
 
 /** "约12.34KM", or "未知" when the distance was not set. */
 export function distanceText(d: unknown): string {
@@ -230,8 +239,8 @@ export function distanceText(d: unknown): string {
 }
 
 /** An amount as a number; absent, null or unreadable counts 0. */
-function money(v: unknown): number {
-  if (v === null || v === undefined || v === '') return 0
+export function money(v: unknown): number {
+  if (!filled(v)) return 0
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
 }
@@ -283,8 +292,6 @@ export function cardFeeLines(w: Waybill): [FeeItem[], FeeItem[]] {
 // ---- progress ----
 
 export const numList = ['下单', '装货', '运输', '签收', '完成'] as const
-
-const filled = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 /** Index of the last step reached, -1 for none. */
 export function getOrderStatus(w: Waybill): number {

@@ -214,9 +214,12 @@ describe('saving with pictures', () => {
     a.files.value = [{ url: 'a', status: states[0], message: '' }]
     b.files.value = [{ url: 'b', status: states[1], message: '' }]
     expect(oss.uploadProblem()).toBe(problem)
+    expect(oss.readyToSave()).toBe(!problem)
+    expect(feedback.toasts).toEqual(problem ? [{ title: problem, icon: 'none' }] : [])
     b.files.value = []
     a.files.value = []
     expect(oss.uploadProblem()).toBe('')
+    expect(oss.readyToSave()).toBe(true)
   })
 })
 

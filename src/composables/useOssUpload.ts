@@ -19,7 +19,8 @@
 //   front.showStored(url, name)                a stored photo shown as already posted (edit forms)
 //   front.names.value                          stored names of the pictures the control holds, in order
 //   oss.uploadProblem()                        text to show when a picture is still on its way or failed
-//                                              ('' when every picture is stored); forms check it before saving
+//                                              ('' when every picture is stored)
+//   oss.readyToSave()                          false after toasting that problem; forms check it before saving
 //
 //   getFileName(file name)                     the stored name: ms time + random 0..10000000 + ext
 //   getPhotoUrl(folder, name)                  link of a stored photo; '' for no name or a failure
@@ -272,6 +273,13 @@ export function useOssUpload() {
     return ''
   }
 
+  /** Whether a save may go on; when a picture is not stored yet it says so and answers false. */
+  function readyToSave(): boolean {
+    const problem = uploadProblem()
+    if (problem) toast({ title: problem, icon: 'none' })
+    return !problem
+  }
+
   function control(o: OssControlOptions): OssControl {
     const files = ref<OssPhotoItem[]>([]) as Ref<OssPhotoItem[]>
     const c: OssControl & OssControlOptions = {
@@ -301,7 +309,7 @@ export function useOssUpload() {
     return c
   }
 
-  return { action, control, onFileChange, uploadProblem }
+  return { action, control, onFileChange, uploadProblem, readyToSave }
 }
 
 export type OssUpload = ReturnType<typeof useOssUpload>
