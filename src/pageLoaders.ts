@@ -5,8 +5,8 @@ import { routes } from './pages'
 type Loader = () => Promise<Component | { default: Component }>
 
 const files = import.meta.glob(['./pages/**/*.vue', './pages_*/**/*.vue', './kit/upgrade/popup.vue']) as Record<string, Loader>
-const pending: Loader = () => import('./kit/Pending.vue')
 
+// a route without a file has no loader, so the router opens the not-found page for it
 export const pageLoaders: Record<string, Loader> = Object.fromEntries(
-  routes.map((r) => [r.path, files[`./${r.path}.vue`] ?? pending]),
+  routes.filter((r) => files[`./${r.path}.vue`]).map((r) => [r.path, files[`./${r.path}.vue`]]),
 )

@@ -1,7 +1,7 @@
 // The road waybill: the record as the acceptance and settled lists read it, its status words by
 // page, the review tags, the shipper's verdict with its rejection reasons, and the payment total.
 import { sumCents, toFixed2 } from './util'
-import { filled, money, recordRows, statusWord, type StatusWord, type TagKind } from './waybill'
+import { filled, money, recordRows, statusColors, statusWord, type StatusWord, type TagKind } from './waybill'
 
 type Id = number | string
 
@@ -44,11 +44,7 @@ export interface TruckWaybill {
   [key: string]: unknown
 }
 
-const RED = '#fa3534'
-const BLUE = '#2979ff'
-const ORANGE = '#ff9900'
-const TEAL = '#19be6b'
-const GREEN = '#18b566'
+const { RED, BLUE, ORANGE, TEAL, GREEN } = statusColors
 
 /** Words of the acceptance list. */
 export const acceptanceStatus: ReadonlyMap<number, StatusWord> = new Map([

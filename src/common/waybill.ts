@@ -81,11 +81,9 @@ export interface StatusWord {
   color: string
 }
 
-const RED = '#fa3534'
-const BLUE = '#2979ff'
-const ORANGE = '#ff9900'
-const GREEN = '#18b566'
-const GREY = '#7c7c7c'
+/** Colours of the status words, shared by the water and road waybill lists. */
+export const statusColors = { RED: '#fa3534', BLUE: '#2979ff', ORANGE: '#ff9900', TEAL: '#19be6b', GREEN: '#18b566', GREY: '#7c7c7c' }
+const { RED, BLUE, ORANGE, GREEN, GREY } = statusColors
 
 /** Card words of the waybill tab: 20 and 40 have none there. */
 export const waybillTabStatus: ReadonlyMap<number, StatusWord> = new Map([
