@@ -10,7 +10,14 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, outDir: process.env.OUT_DIR || 'dist' },
-  server: { proxy: { '/zuvez': 'http://127.0.0.1:8787', '/deduzi': 'http://127.0.0.1:8787', '/mapapi': 'http://127.0.0.1:8787', '/__sandbox': 'http://127.0.0.1:8787' } },
+  server: {
+    proxy: {
+      '/zuvez': 'http://127.0.0.1:8787',
+      '/deduzi': 'http://127.0.0.1:8787',
+      '/mapapi': 'http://127.0.0.1:8787',
+      '/__sandbox': 'http://127.0.0.1:8787',
+    },
+  },
   test: {
     environment: 'happy-dom',
     // the first mount of a page transforms Vant on the fly, which is slow on a loaded machine

@@ -1,4 +1,4 @@
-// Every check in one command: types, unit tests, the build, then the browser tests in Chromium.
+// Every check in one command: lint and format, types, unit tests, the build, then the browser tests in Chromium.
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
@@ -11,6 +11,8 @@ const step = (name, cmd, args) => {
   }
 }
 if (!existsSync('node_modules')) step('install', 'npm', ['ci'])
+step('lint', 'npx', ['eslint', '.'])
+step('format', 'npx', ['prettier', '--check', '.'])
 step('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 step('unit tests', 'npx', ['vitest', 'run'])
 step('build', 'npx', ['vite', 'build'])

@@ -12,7 +12,9 @@ function files(dir: string): string[] {
 
 describe('no HTML injection', () => {
   it('no v-html, innerHTML or insertAdjacentHTML in the app', () => {
-    const offenders = files(join(__dirname)).filter((f) => /v-html|\.innerHTML\s*=|insertAdjacentHTML|outerHTML\s*=/.test(readFileSync(f, 'utf8')))
+    const offenders = files(join(__dirname)).filter((f) =>
+      /v-html|\.innerHTML\s*=|insertAdjacentHTML|outerHTML\s*=/.test(readFileSync(f, 'utf8')),
+    )
     expect(offenders).toEqual([])
   })
 })

@@ -154,25 +154,51 @@ const table: Array<[string, string]> = [
 ]
 
 const refresh50 = new Set([
-  'pages/index/check/list', 'pages/index/settlement/list', 'pages/order/index',
-  'pages/order/myOrder/customer/list', 'pages/order/myOrder/goodsName/list', 'pages/list/waybill/list',
-  'pages/index/sendOrder/list', 'pages/wallets/index', 'pages/wallets/recharge',
-  'pages/index/settlement/batchDetail', 'pages/order/myOrder/waybillDetail', 'pages/index/onTransit/onTransit',
-  'pages/index/settled/settled', 'pages_me/me/customer/list', 'pages_me/me/goodsName/list',
-  'pages_me/me/driver/list', 'pages_me/me/bank/list', 'pages_me/me/trade/list', 'pages_me/me/payment/list',
-  'pages_me/me/payment/detail', 'pages_me/me/truckTeamer/list', 'pages_me/me/broker/list',
-  'pages_me/me/truckOwner/list', 'pages_me/me/truckOwner/driverList', 'pages_me/me/truckOwner/truckList',
-  'pages_me/me/paymoney/list', 'pages_me/me/financecheck/list', 'pages_me/me/evaluation-complaint/complaint',
+  'pages/index/check/list',
+  'pages/index/settlement/list',
+  'pages/order/index',
+  'pages/order/myOrder/customer/list',
+  'pages/order/myOrder/goodsName/list',
+  'pages/list/waybill/list',
+  'pages/index/sendOrder/list',
+  'pages/wallets/index',
+  'pages/wallets/recharge',
+  'pages/index/settlement/batchDetail',
+  'pages/order/myOrder/waybillDetail',
+  'pages/index/onTransit/onTransit',
+  'pages/index/settled/settled',
+  'pages_me/me/customer/list',
+  'pages_me/me/goodsName/list',
+  'pages_me/me/driver/list',
+  'pages_me/me/bank/list',
+  'pages_me/me/trade/list',
+  'pages_me/me/payment/list',
+  'pages_me/me/payment/detail',
+  'pages_me/me/truckTeamer/list',
+  'pages_me/me/broker/list',
+  'pages_me/me/truckOwner/list',
+  'pages_me/me/truckOwner/driverList',
+  'pages_me/me/truckOwner/truckList',
+  'pages_me/me/paymoney/list',
+  'pages_me/me/financecheck/list',
+  'pages_me/me/evaluation-complaint/complaint',
   'pages_me/me/evaluation-complaint/evaluation',
 ])
 const refresh100 = new Set([
-  'pages_me/me/business-account/business-account', 'pages_me/me/truck/list', 'pages_me/me/truck/detail',
+  'pages_me/me/business-account/business-account',
+  'pages_me/me/truck/list',
+  'pages_me/me/truck/detail',
   'pages_me/me/statistics',
 ])
 const refreshOnly = new Set(['pages_me/me/truckTeamer/driverList', 'pages_me/me/truckTeamer/bankCardList'])
 const customBar = new Set([
-  'pages/index/map/map', 'pages/index/map/mapApp', 'pages/index/map/mapWeiXin', 'pages/me/me',
-  'pages_dulo/login/login', 'pages_vesk/login/login', upgradePopupPage,
+  'pages/index/map/map',
+  'pages/index/map/mapApp',
+  'pages/index/map/mapWeiXin',
+  'pages/me/me',
+  'pages_dulo/login/login',
+  'pages_vesk/login/login',
+  upgradePopupPage,
 ])
 
 export const routes: RouteStyle[] = table.map(([path, title]) => {

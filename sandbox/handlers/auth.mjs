@@ -42,7 +42,8 @@ function veskLogin(db, body) {
 }
 
 export const routes = {
-  'POST /zuvez/mobile/shipper/login': ({ db, body }) => (body.way === 'pwd' || 'username' in body ? duloLogin(db, body) : veskLogin(db, body)),
+  'POST /zuvez/mobile/shipper/login': ({ db, body }) =>
+    body.way === 'pwd' || 'username' in body ? duloLogin(db, body) : veskLogin(db, body),
 
   'GET /zuvez/mobile/shipper/sendSmsCode': ({ query }) => {
     const phone = text(query.mobile_phone || query.phoneNumber)

@@ -45,11 +45,18 @@ describe('sandbox sign-in', () => {
 
   it('a reset password works for the next sign-in of either edition', () => {
     const { call, login } = fresh()
-    const reset = call('POST /zuvez/mobile/shipper/forgetPwd', { body: { mobile_phone: '13700000003', sms_code: '123456', password: 'new-pass', cfm_password: 'new-pass' } })
+    const reset = call('POST /zuvez/mobile/shipper/forgetPwd', {
+      body: { mobile_phone: '13700000003', sms_code: '123456', password: 'new-pass', cfm_password: 'new-pass' },
+    })
     expect(reset.code).toBe(0)
     expect(login({ username: 'dulo01', password: md5('new-pass'), way: 'pwd' }).code).toBe(0)
-    call('POST /zuvez/mobile/shipper/forgetPwd', { body: { mobile_phone: '13800000001', sms_code: '123456', password: 'Qq123456!', new_pwd: 'Qq123456!' } })
+    call('POST /zuvez/mobile/shipper/forgetPwd', {
+      body: { mobile_phone: '13800000001', sms_code: '123456', password: 'Qq123456!', new_pwd: 'Qq123456!' },
+    })
     expect(login({ client_type: 20, account_no: 'vesk01', password: 'Qq123456!' }).code).toBe(0)
-    expect(call('POST /zuvez/mobile/shipper/forgetPwd', { body: { mobile_phone: '13800000001', sms_code: '1', password: 'a', new_pwd: 'a' } }).msg).toBe('验证码错误')
+    expect(
+      call('POST /zuvez/mobile/shipper/forgetPwd', { body: { mobile_phone: '13800000001', sms_code: '1', password: 'a', new_pwd: 'a' } })
+        .msg,
+    ).toBe('验证码错误')
   })
 })

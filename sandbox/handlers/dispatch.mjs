@@ -58,7 +58,11 @@ function seedSendOrders(now) {
     )
   }
   const others = [
-    [200, 2, { depart_time: at(1), goods_name: '水泥熟料', order_no: SEED_ORDERS.publishingShip.order_no, charge: 8000, weight: 3000, volume: '' }],
+    [
+      200,
+      2,
+      { depart_time: at(1), goods_name: '水泥熟料', order_no: SEED_ORDERS.publishingShip.order_no, charge: 8000, weight: 3000, volume: '' },
+    ],
     [220, 3, { depart_time: at(2) }],
     [300, 12, { depart_time: at(11) }],
     [400, 5, {}],
@@ -87,8 +91,7 @@ function parseStamp(s) {
   return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
 }
 
-const esc = (s) =>
-  String(s ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
+const esc = (s) => String(s ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c])
 
 const qrPicture = (content, width) => QRCode.toDataURL(content, { width, margin: 1, errorCorrectionLevel: 'M' })
 
@@ -111,7 +114,9 @@ export const routes = {
     const s = Number(order.status)
     if (s <= 10 || s > 30) return fail('该货源不能派单')
     if (!Array.isArray(body.publish_obj) || !body.publish_obj.length) return fail('请选择承运人')
-    const carriers = body.publish_obj.map((p) => db.carriers.find((c) => c.owner_id === user.id && String(c.carrier_id) === String(p?.carrier_id)))
+    const carriers = body.publish_obj.map((p) =>
+      db.carriers.find((c) => c.owner_id === user.id && String(c.carrier_id) === String(p?.carrier_id)),
+    )
     if (carriers.some((c) => !c)) return fail('承运人不存在')
     const record = { ...body, id: nextId(), owner_id: user.id, create_time: stamp() }
     db.publishRecords.push(record)
@@ -173,7 +178,7 @@ export const prefixRoutes = {
     const no = decodeURIComponent(String(rest).split('?')[0])
     const o = db.orders?.find((x) => String(x.order_no) === no)
     const body = o
-      ? `<h1>货源 ${esc(o.order_no)}</h1><p>${esc(o.start_area_name)} ${esc(o.start_address)}</p><p>↓</p><p>${esc(o.end_area_name)} ${esc(o.end_address)}</p><p>货物名称：${esc(o.goods_name)}　${esc(o.goods_weight)}吨</p><p>请使用vad小程序或者APP扫描接单</p>`
+      ? `<h1>货源 ${esc(o.order_no)}</h1><p>${esc(o.start_area_name)} ${esc(o.start_address)}</p><p>↓</p><p>${esc(o.end_area_name)} ${esc(o.end_address)}</p><p>货物名称：${esc(o.goods_name)}\u3000${esc(o.goods_weight)}吨</p><p>请使用vad小程序或者APP扫描接单</p>`
       : '<h1>货源不存在</h1>'
     const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>货源码</title></head><body style="font-family:sans-serif;padding:16px">${body}</body></html>`
     return { __raw: true, status: o ? 200 : 404, body: html, type: 'text/html; charset=utf-8' }

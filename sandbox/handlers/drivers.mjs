@@ -151,7 +151,16 @@ function truckRecord(db, seq, [plateNumber, vehicleType, truckSize, fullLoadWeig
 }
 
 function bindingRow(driverId, truck, isDefault, relCheckFlag, checkFlag) {
-  return { id: nextId(), driverId, truckId: truck.id, plateNumber: truck.plateNumber, isDefault, relCheckFlag, checkFlag, driverTruckPhoto: truck.driverTruckPhoto }
+  return {
+    id: nextId(),
+    driverId,
+    truckId: truck.id,
+    plateNumber: truck.plateNumber,
+    isDefault,
+    relCheckFlag,
+    checkFlag,
+    driverTruckPhoto: truck.driverTruckPhoto,
+  }
 }
 
 export function afterSeed(db) {
@@ -202,7 +211,16 @@ export function afterSeed(db) {
   delete mine[mine.length - 1].sex
   for (const d of mine) if (!reg.drivers.some((x) => same(x.id, d.id))) reg.drivers.push(d)
 
-  const link = (ownerId, d) => ({ id: nextId(), ownerId, driverId: d.id, driverName: d.realname, cusId: ownerId, teamName: SHIPPER_NAMES[ownerId], agentAgree: '', at: '' })
+  const link = (ownerId, d) => ({
+    id: nextId(),
+    ownerId,
+    driverId: d.id,
+    driverName: d.realname,
+    cusId: ownerId,
+    teamName: SHIPPER_NAMES[ownerId],
+    agentAgree: '',
+    at: '',
+  })
   const own1 = reg.myDrivers.filter((l) => l.ownerId === 1)
   reg.myDrivers.push(...mine.map((d) => link(1, d)))
   // vesk02 keeps two drivers of its own
@@ -330,7 +348,13 @@ function bindingOut(db, b) {
 function page(rows, query) {
   const current = Math.max(1, Number(query.current) || 1)
   const size = Math.max(1, Math.min(100, Number(query.size) || 20))
-  return { records: rows.slice((current - 1) * size, current * size), total: rows.length, current, size, pages: Math.ceil(rows.length / size) }
+  return {
+    records: rows.slice((current - 1) * size, current * size),
+    total: rows.length,
+    current,
+    size,
+    pages: Math.ceil(rows.length / size),
+  }
 }
 
 /** The usual trucks of the shipper's drivers, as the older vehicle list shows them. */
@@ -365,7 +389,13 @@ function ownerTrucks(db, user, teamId) {
 // routes
 
 export const routes = {
-  [`GET ${S}getMyDriverList`]: ({ db, user, query }) => ok(page(myLinks(db, user).map((l) => driverRow(db, l)), query)),
+  [`GET ${S}getMyDriverList`]: ({ db, user, query }) =>
+    ok(
+      page(
+        myLinks(db, user).map((l) => driverRow(db, l)),
+        query,
+      ),
+    ),
 
   [`POST ${S}deleteMyDriver`]: ({ db, user, body }) => {
     const l = myLink(db, user, body.ids)

@@ -31,7 +31,9 @@ const round2 = (x) => Math.round(x * 100) / 100
 
 /** "江苏省 南京市 栖霞区" -> city and district. */
 function areaParts(name) {
-  const p = String(name ?? '').split(/\s+/).filter(Boolean)
+  const p = String(name ?? '')
+    .split(/\s+/)
+    .filter(Boolean)
   return { city: p[1] ?? p[0] ?? '', district: p[2] ?? '' }
 }
 
@@ -87,7 +89,12 @@ function checkWaybill(w, i) {
   // fee states: 5 waiting for reconciliation, 10 reconciled, 0 not yet due
   let plan
   if (w.shipper_id !== 1) plan = [10, 5, 0, 5]
-  else if (signed) plan = [[10, 10, 5, 10], [5, 5, 5, 5], [10, 5, 0, 5]][i % 3]
+  else if (signed)
+    plan = [
+      [10, 10, 5, 10],
+      [5, 5, 5, 5],
+      [10, 5, 0, 5],
+    ][i % 3]
   else plan = Number(w.status) >= 20 ? [5, 0, 0, 5] : [0, 0, 0, 5]
   // nothing to reconcile on a fee of no amount
   const states = plan.map((st, n) => (st === 10 && !row[KINDS[n].prefix + 'Payment'] ? 5 : st))
@@ -164,8 +171,23 @@ function seedPayments(shipper, count) {
       payer_name: refund ? PLATFORM : shipper.branch_name,
       payer_account: refund ? PLATFORM_ACCOUNT : '10311201040012' + String(345 + shipper.id),
       payee_name: refund ? shipper.branch_name : payee,
-      payee_account: refund ? '10311201040012' + String(345 + shipper.id) : payee === PLATFORM ? PLATFORM_ACCOUNT : '6222021001' + String(2200000 + i * 13),
-      remark: i % 4 === 3 ? '' : refund ? '多付运费退回' : type === 10 ? '线上充值预付款' : type === 30 ? '平台服务费' : type === 40 ? '货运险保费' : '运费结算',
+      payee_account: refund
+        ? '10311201040012' + String(345 + shipper.id)
+        : payee === PLATFORM
+          ? PLATFORM_ACCOUNT
+          : '6222021001' + String(2200000 + i * 13),
+      remark:
+        i % 4 === 3
+          ? ''
+          : refund
+            ? '多付运费退回'
+            : type === 10
+              ? '线上充值预付款'
+              : type === 30
+                ? '平台服务费'
+                : type === 40
+                  ? '货运险保费'
+                  : '运费结算',
     })
   }
   return rows
@@ -204,9 +226,36 @@ function seedBills(shipper, count, opening) {
 // the counters of the quick periods, per shipper
 const QUICK = {
   1: {
-    10: { total: 4, loading_weight: 1996.4, sign_weight: 497.9, transitNum: 2, loading_money: 32448.5, signNum: 1, sign_money: 16181.75, completedNum: 1 },
-    20: { total: 11, loading_weight: 5484.6, sign_weight: 3485.3, transitNum: 3, loading_money: 48672.3, signNum: 2, sign_money: 32363.5, completedNum: 5 },
-    30: { total: 15, loading_weight: 7479.0, sign_weight: 4979.0, transitNum: 3, loading_money: 48672.3, signNum: 3, sign_money: 36562.25, completedNum: 7 },
+    10: {
+      total: 4,
+      loading_weight: 1996.4,
+      sign_weight: 497.9,
+      transitNum: 2,
+      loading_money: 32448.5,
+      signNum: 1,
+      sign_money: 16181.75,
+      completedNum: 1,
+    },
+    20: {
+      total: 11,
+      loading_weight: 5484.6,
+      sign_weight: 3485.3,
+      transitNum: 3,
+      loading_money: 48672.3,
+      signNum: 2,
+      sign_money: 32363.5,
+      completedNum: 5,
+    },
+    30: {
+      total: 15,
+      loading_weight: 7479.0,
+      sign_weight: 4979.0,
+      transitNum: 3,
+      loading_money: 48672.3,
+      signNum: 3,
+      sign_money: 36562.25,
+      completedNum: 7,
+    },
   },
   2: {
     10: { total: 0, loading_weight: 0, sign_weight: 0, transitNum: 0, loading_money: 0, signNum: 0, sign_money: 0, completedNum: 0 },
@@ -242,8 +291,18 @@ export function afterSeed(db) {
   }
   for (const acc of db.accounts) {
     db.payAccounts[acc.id] = [
-      { accountNo: '10311201040012' + String(345 + acc.id), cardType: '中国农业银行', objName: acc.branch_name, registNo: '91320100MA1W' + String(8000 + acc.id) },
-      { accountNo: '3801018800' + String(66000 + acc.id), cardType: '中国光大银行', objName: acc.branch_name, registNo: '91320100MA1W' + String(8000 + acc.id) },
+      {
+        accountNo: '10311201040012' + String(345 + acc.id),
+        cardType: '中国农业银行',
+        objName: acc.branch_name,
+        registNo: '91320100MA1W' + String(8000 + acc.id),
+      },
+      {
+        accountNo: '3801018800' + String(66000 + acc.id),
+        cardType: '中国光大银行',
+        objName: acc.branch_name,
+        registNo: '91320100MA1W' + String(8000 + acc.id),
+      },
     ]
     // the prepayment in fen, as the first bank holds it
     db.prepayments[acc.id] = fen(acc.balances?.accountBalance)
@@ -270,10 +329,12 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/
 
 /** Counters of the shipper's water waybills created within a range of dates. */
 function rangeCounters(db, user, start, end) {
-  const rows = (db.waybills ?? []).filter((w) => String(w.shipper_id) === String(user.id)).filter((w) => {
-    const d = text(w.create_time).slice(0, 10)
-    return d >= start && d <= end
-  })
+  const rows = (db.waybills ?? [])
+    .filter((w) => String(w.shipper_id) === String(user.id))
+    .filter((w) => {
+      const d = text(w.create_time).slice(0, 10)
+      return d >= start && d <= end
+    })
   const weight = (v) => Number(v) || 0
   const freight = (w, t) => (Number(w.valuation_way) === 1 ? Number(w.unit_price) * weight(t) : Number(w.unit_price) || 0)
   const by = (code) => rows.filter((w) => Number(w.status) === code)
@@ -354,7 +415,12 @@ export const routes = {
       .filter((p) => p.shipperId === user.id)
       .filter((p) => want === '' || String(p.payStatus) === want)
       .sort((a, b) => b.id - a.id)
-    return ok({ pageList: pageOf(rows, current, size).map(({ shipperId: _s, waybillId: _w, ...rest }) => rest), total: rows.length, current, size })
+    return ok({
+      pageList: pageOf(rows, current, size).map(({ shipperId: _s, waybillId: _w, ...rest }) => rest),
+      total: rows.length,
+      current,
+      size,
+    })
   },
 
   'GET /zuvez/mobile/shipper/getPayAccountList': ({ db, user, query }) => {

@@ -72,14 +72,22 @@ function owner(db, ownerId, id, p, extra) {
 
 function seedBrokers(db) {
   return [
-    broker(db, 1, 91001, ['周国栋', '13951234501', '320102', '19780512', 451, '江苏省南京市玄武区北京东路39号', 1], { remark: '长期合作，主跑苏皖线' }),
+    broker(db, 1, 91001, ['周国栋', '13951234501', '320102', '19780512', 451, '江苏省南京市玄武区北京东路39号', 1], {
+      remark: '长期合作，主跑苏皖线',
+    }),
     broker(db, 1, 91002, ['刘晓梅', '13851234502', '320104', '19851120', 332, '江苏省南京市秦淮区中华路122号', 2], { checkFlag: 1 }),
     broker(db, 1, 91003, ['陈志远', '13705514503', '340104', '19900214', 301, '安徽省合肥市蜀山区长江西路500号', 1], { checkFlag: 0 }),
-    broker(db, 1, 91004, ['吴海波', '13605534504', '340202', '19870708', 151, '安徽省芜湖市镜湖区北京西路8号', 1], { checkFlag: 3, remark: '身份证照片不清晰' }),
+    broker(db, 1, 91004, ['吴海波', '13605534504', '340202', '19870708', 151, '安徽省芜湖市镜湖区北京西路8号', 1], {
+      checkFlag: 3,
+      remark: '身份证照片不清晰',
+    }),
     // the state comes as text from some server versions
     broker(db, 1, 91005, ['孙丽华', '13912344505', '320106', '19920101', 882, '江苏省南京市鼓楼区湖南路1号', 2], { checkFlag: '2' }),
     // an identity card valid for good, photographed on one side only
-    broker(db, 1, 91006, ['马建平', '13813344506', '320111', '19650315', 91, '江苏省南京市浦口区江浦街道文德路2号', 1], { endUseDate: FOREVER, idCardNoBack: '' }),
+    broker(db, 1, 91006, ['马建平', '13813344506', '320111', '19650315', 91, '江苏省南京市浦口区江浦街道文德路2号', 1], {
+      endUseDate: FOREVER,
+      idCardNoBack: '',
+    }),
     broker(db, 1, 91007, ['郑伟', '13776544507', '320211', '19890909', 661, '江苏省无锡市滨湖区蠡湖大道88号', 1], { checkFlag: undefined }),
     // known to the platform through another shipper: the prefill finds her
     broker(db, 2, 91051, ['王小燕', '13956784551', '340202', '19920301', 2, '安徽省芜湖市镜湖区长江路8号', 2], {
@@ -102,17 +110,33 @@ const PLACES = [
 
 function seedOwners(db) {
   const rows = [
-    owner(db, 1, 92001, ['王建军', '13905510001', '340207', '19760612', 301, '安徽省芜湖市鸠江区湾里街道永安路18号', 1], { remark: '自有重型半挂 3 台' }),
+    owner(db, 1, 92001, ['王建军', '13905510001', '340207', '19760612', 301, '安徽省芜湖市鸠江区湾里街道永安路18号', 1], {
+      remark: '自有重型半挂 3 台',
+    }),
     owner(db, 1, 92002, ['李红梅', '13855310002', '340207', '19820915', 662, '安徽省芜湖市鸠江区官陡街道', 2], { checkFlag: 1 }),
     owner(db, 1, 92003, ['张永强', '13770510003', '320115', '19801201', 883, '江苏省南京市江宁区秣陵街道胜太路9号', 1], { checkFlag: 0 }),
-    owner(db, 1, 92004, ['刘德明', '13601510004', '320282', '19741130', 1, '江苏省宜兴市丁蜀镇解放路66号', 1], { checkFlag: 3, remark: '车主协议未签字' }),
-    owner(db, 1, 92005, ['陈国平', '13505510005', '420102', '19680808', 241, '湖北省武汉市江岸区后湖街道', 1], { checkFlag: '1', endUseDate: FOREVER }),
+    owner(db, 1, 92004, ['刘德明', '13601510004', '320282', '19741130', 1, '江苏省宜兴市丁蜀镇解放路66号', 1], {
+      checkFlag: 3,
+      remark: '车主协议未签字',
+    }),
+    owner(db, 1, 92005, ['陈国平', '13505510005', '420102', '19680808', 241, '湖北省武汉市江岸区后湖街道', 1], {
+      checkFlag: '1',
+      endUseDate: FOREVER,
+    }),
   ]
   // the rest of a sizeable fleet, mostly verified
   for (let i = 6; i <= 24; i++) {
     const [region, place] = PLACES[i % PLACES.length]
     const birth = `${1970 + (i % 20)}${String(1 + (i % 12)).padStart(2, '0')}${String(1 + (i % 28)).padStart(2, '0')}`
-    const p = [SURNAMES[i % SURNAMES.length] + GIVEN[i % GIVEN.length], `1395${String(1000000 + i * 7331).slice(-7)}`, region, birth, 100 + i * 3, `${place}${i}号`, i % 5 === 0 ? 2 : 1]
+    const p = [
+      SURNAMES[i % SURNAMES.length] + GIVEN[i % GIVEN.length],
+      `1395${String(1000000 + i * 7331).slice(-7)}`,
+      region,
+      birth,
+      100 + i * 3,
+      `${place}${i}号`,
+      i % 5 === 0 ? 2 : 1,
+    ]
     rows.push(owner(db, 1, 92000 + i, p, { checkFlag: i % 7 === 0 ? 1 : 2 }))
   }
   rows.push(
@@ -138,7 +162,10 @@ function seedOwnDrivers(db) {
     driver(93001, ['林春燕', '13905530066', '340202', '19940808', 662, '安徽省芜湖市镜湖区吉和街道', 2]),
     driver(93002, ['蒋德胜', '13770520077', '320115', '19860420', 171, '江苏省南京市江宁区淳化街道', 1], { endUseDate: FOREVER }),
     // no driving-licence photo yet
-    driver(93003, ['胡学文', '13851530088', '320282', '19911111', 191, '江苏省宜兴市宜城街道', 1], { checkFlag: 1, drivingLicensePhoto: '' }),
+    driver(93003, ['胡学文', '13851530088', '320282', '19911111', 191, '江苏省宜兴市宜城街道', 1], {
+      checkFlag: 1,
+      drivingLicensePhoto: '',
+    }),
   ]
 }
 
@@ -265,7 +292,8 @@ const S = '/zuvez/mobile/shipper/'
 export const routes = {
   // ---- brokers ----
   [`GET ${S}getBrokerList`]: ({ db, user, query }) => ok(page(newestFirst(mine(db.registry.brokers, user)), query)),
-  [`POST ${S}deleteBroker`]: ({ db, user, body }) => (remove(db.registry.brokers, user, body.ids) ? ok(null) : fail('该经纪人不存在或已删除')),
+  [`POST ${S}deleteBroker`]: ({ db, user, body }) =>
+    remove(db.registry.brokers, user, body.ids) ? ok(null) : fail('该经纪人不存在或已删除'),
   // identity-card numbers travel in the body, not in an address that servers log
   [`POST ${S}checkBrokerIdNo`]: ({ db, body }) => ok(prefillOf(known(db.registry.brokers, body.idCardNo), 'brokerName', 'brokerPhone')),
   [`POST ${S}addBroker`]: ({ db, user, body }) => {
@@ -274,7 +302,15 @@ export const routes = {
       ['idCardNoBack', '身份证背面照片不能为空'],
     ])
     if (problem) return fail(problem)
-    save(db.registry.brokers, user, body, { idCardNoFront: text(body.idCardNoFront), idCardNoBack: text(body.idCardNoBack) }, 'brokerName', 'brokerPhone', [1, 2])
+    save(
+      db.registry.brokers,
+      user,
+      body,
+      { idCardNoFront: text(body.idCardNoFront), idCardNoBack: text(body.idCardNoBack) },
+      'brokerName',
+      'brokerPhone',
+      [1, 2],
+    )
     return ok(null)
   },
 
@@ -294,7 +330,11 @@ export const routes = {
     ])
     if (problem) return fail(problem)
     // kept under the names the owner's records carry their photos
-    const photos = { idCardNoFront: text(body.idCardNoPtFront), idCardNoBack: text(body.idCardNoPtBack), collectionAgreement: text(body.collectionAgreement) }
+    const photos = {
+      idCardNoFront: text(body.idCardNoPtFront),
+      idCardNoBack: text(body.idCardNoPtBack),
+      collectionAgreement: text(body.collectionAgreement),
+    }
     save(db.registry.truckOwners, user, body, photos, 'realname', 'mobilePhone', [1, 2])
     return ok(null)
   },
@@ -309,7 +349,14 @@ export const routes = {
       .map((l) => {
         const d = drivers.find((x) => same(x.id, l.driverId))
         if (!d) return null
-        return { id: l.id, driverId: d.id, driverName: d.realname, driverPhone: d.mobilePhone, driverIdCardNo: d.idCardNo, checkFlag: l.checkFlag }
+        return {
+          id: l.id,
+          driverId: d.id,
+          driverName: d.realname,
+          driverPhone: d.mobilePhone,
+          driverIdCardNo: d.idCardNo,
+          checkFlag: l.checkFlag,
+        }
       })
       .filter(Boolean)
     return ok({ team: rows, teamId: team.id, teamName: team.realname })

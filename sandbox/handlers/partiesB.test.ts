@@ -14,7 +14,10 @@ function fresh() {
   seedCore(db)
   seedRegistry(db)
   afterSeed(db)
-  const as = (id: number) => (key: string, args: { body?: object; query?: object } = {}) => routes[key]({ db, user: { id }, body: {}, query: {}, ...args })
+  const as =
+    (id: number) =>
+    (key: string, args: { body?: object; query?: object } = {}) =>
+      routes[key]({ db, user: { id }, body: {}, query: {}, ...args })
   return { db, vesk01: as(1), vesk02: as(2) }
 }
 

@@ -97,7 +97,10 @@ const sameText = (a, b) => {
 export function signPolicy(dir, now = Date.now()) {
   const doc = {
     expiration: new Date(now + POLICY_SECONDS * 1000).toISOString(),
-    conditions: [['content-length-range', 0, MAX_BYTES], ['starts-with', '$key', dir + '/']],
+    conditions: [
+      ['content-length-range', 0, MAX_BYTES],
+      ['starts-with', '$key', dir + '/'],
+    ],
   }
   const policy = Buffer.from(JSON.stringify(doc)).toString('base64')
   return { policy, signature: hmac(policy) }
@@ -116,7 +119,8 @@ function postProblem(fields, file) {
   }
   if (!(Date.parse(doc.expiration) > Date.now())) return ['AccessDenied', '上传策略已过期']
   for (const c of doc.conditions ?? []) {
-    if (Array.isArray(c) && c[0] === 'starts-with' && c[1] === '$key' && !fields.key.startsWith(c[2])) return ['AccessDenied', '对象名不在允许的目录内']
+    if (Array.isArray(c) && c[0] === 'starts-with' && c[1] === '$key' && !fields.key.startsWith(c[2]))
+      return ['AccessDenied', '对象名不在允许的目录内']
     if (Array.isArray(c) && c[0] === 'content-length-range' && file && (file.data.length < c[1] || file.data.length > c[2]))
       return ['EntityTooLarge', '文件大小超出限制']
   }
@@ -164,8 +168,22 @@ function learn(fileType, file, fields) {
   const data = sample(file)
   if (data) recognised[`${fileType}:${md5(data)}`] = fields
 }
-learn('id_card_front', 'id-front.png', { name: '李明航', sex: '男', nation: '汉', birthday: '19880615', addr: '江苏省南京市鼓楼区热河路66号', card: '320106198806150038' })
-learn('id_card_front', 'id-front-2.png', { name: '王小燕', sex: '女', nation: '汉', birthday: '19920301', addr: '安徽省芜湖市镜湖区长江路8号', card: '340202199203010026' })
+learn('id_card_front', 'id-front.png', {
+  name: '李明航',
+  sex: '男',
+  nation: '汉',
+  birthday: '19880615',
+  addr: '江苏省南京市鼓楼区热河路66号',
+  card: '320106198806150038',
+})
+learn('id_card_front', 'id-front-2.png', {
+  name: '王小燕',
+  sex: '女',
+  nation: '汉',
+  birthday: '19920301',
+  addr: '安徽省芜湖市镜湖区长江路8号',
+  card: '340202199203010026',
+})
 learn('id_card_back', 'id-back.png', { issue: '南京市公安局鼓楼分局', signDate: '20150618', expire: '长期' })
 learn('id_card_back', 'id-back-2.png', { issue: '芜湖市公安局镜湖分局', signDate: '20180301', expire: '20380301' })
 export const SAMPLE_BANK_CARD_NO = luhnNumber('622202130201', 19)
@@ -225,8 +243,56 @@ function teamer(ownerId, n, p) {
   }
 }
 
-const surnames = ['陈', '刘', '黄', '杨', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗', '梁', '宋', '郑', '谢', '韩', '唐', '冯', '于']
-const givens = ['建国', '志强', '海军', '永红', '春生', '德明', '小兵', '国庆', '卫东', '长江', '运来', '金山', '友谊', '宏伟', '立新', '顺达', '保平', '新民', '成林', '家豪', '振宇', '明亮', '安']
+const surnames = [
+  '陈',
+  '刘',
+  '黄',
+  '杨',
+  '吴',
+  '徐',
+  '孙',
+  '胡',
+  '朱',
+  '高',
+  '林',
+  '何',
+  '郭',
+  '马',
+  '罗',
+  '梁',
+  '宋',
+  '郑',
+  '谢',
+  '韩',
+  '唐',
+  '冯',
+  '于',
+]
+const givens = [
+  '建国',
+  '志强',
+  '海军',
+  '永红',
+  '春生',
+  '德明',
+  '小兵',
+  '国庆',
+  '卫东',
+  '长江',
+  '运来',
+  '金山',
+  '友谊',
+  '宏伟',
+  '立新',
+  '顺达',
+  '保平',
+  '新民',
+  '成林',
+  '家豪',
+  '振宇',
+  '明亮',
+  '安',
+]
 const places = [
   ['320106', '江苏省南京市鼓楼区'],
   ['320111', '江苏省南京市浦口区'],
@@ -236,7 +302,16 @@ const places = [
 ]
 
 export function seed(db) {
-  const reg = (db.registry = { teamers: [], drivers: [], teamerDrivers: [], myDrivers: [], bankCards: [], brokers: [], truckOwners: [], trucks: [] })
+  const reg = (db.registry = {
+    teamers: [],
+    drivers: [],
+    teamerDrivers: [],
+    myDrivers: [],
+    bankCards: [],
+    brokers: [],
+    truckOwners: [],
+    trucks: [],
+  })
 
   // platform drivers (the ones on the road waybills among them)
   const driverSeed = [
@@ -335,14 +410,53 @@ export function seed(db) {
     [d1, ''],
     [d2, ''],
   ]) {
-    reg.teamerDrivers.push({ id: nextId(), ownerId: 1, agentorId: first.id, driverId: d.id, driverName: d.realname, cusId: 1, teamName: '江海物流车队', agentAgree: agree, at: stamp() })
+    reg.teamerDrivers.push({
+      id: nextId(),
+      ownerId: 1,
+      agentorId: first.id,
+      driverId: d.id,
+      driverName: d.realname,
+      cusId: 1,
+      teamName: '江海物流车队',
+      agentAgree: agree,
+      at: stamp(),
+    })
   }
   // one linked by a typed name only
-  reg.teamerDrivers.push({ id: nextId(), ownerId: 1, agentorId: first.id, driverId: '', driverName: '老杨', cusId: 1, teamName: '江海物流车队', agentAgree: '', at: stamp() })
-  reg.teamerDrivers.push({ id: nextId(), ownerId: 1, agentorId: reg.teamers[1].id, driverId: reg.drivers[3].id, driverName: reg.drivers[3].realname, cusId: 1, teamName: '江海物流车队', agentAgree: '', at: stamp() })
+  reg.teamerDrivers.push({
+    id: nextId(),
+    ownerId: 1,
+    agentorId: first.id,
+    driverId: '',
+    driverName: '老杨',
+    cusId: 1,
+    teamName: '江海物流车队',
+    agentAgree: '',
+    at: stamp(),
+  })
+  reg.teamerDrivers.push({
+    id: nextId(),
+    ownerId: 1,
+    agentorId: reg.teamers[1].id,
+    driverId: reg.drivers[3].id,
+    driverName: reg.drivers[3].realname,
+    cusId: 1,
+    teamName: '江海物流车队',
+    agentAgree: '',
+    at: stamp(),
+  })
 
   for (const d of reg.drivers.slice(0, 6)) {
-    reg.myDrivers.push({ id: nextId(), ownerId: 1, driverId: d.id, driverName: d.realname, cusId: 1, teamName: '江海物流车队', agentAgree: '', at: stamp() })
+    reg.myDrivers.push({
+      id: nextId(),
+      ownerId: 1,
+      driverId: d.id,
+      driverName: d.realname,
+      cusId: 1,
+      teamName: '江海物流车队',
+      agentAgree: '',
+      at: stamp(),
+    })
   }
 
   // cards of the first captain and of two drivers
@@ -375,7 +489,13 @@ const text = (v) => (v === undefined || v === null ? '' : String(v)).trim()
 const pageOf = (rows, query) => {
   const current = Math.max(1, Number(query.current) || 1)
   const size = Math.max(1, Number(query.size) || 20)
-  return { records: rows.slice((current - 1) * size, current * size), total: rows.length, current, size, pages: Math.ceil(rows.length / size) }
+  return {
+    records: rows.slice((current - 1) * size, current * size),
+    total: rows.length,
+    current,
+    size,
+    pages: Math.ceil(rows.length / size),
+  }
 }
 const publicTeamer = ({ ownerId, createTime, ...t }) => t
 
@@ -395,7 +515,14 @@ function linkedRow(db, link) {
 const cardsOf = (db, user, objNo) =>
   db.registry.bankCards
     .filter((c) => c.ownerId === user.id && objNo && c.objNo === objNo)
-    .map(({ id, cardType, isDefault, isDefaultName, accountNo, bankName }) => ({ id, cardType, isDefault, isDefaultName, accountNo, bankName }))
+    .map(({ id, cardType, isDefault, isDefaultName, accountNo, bankName }) => ({
+      id,
+      cardType,
+      isDefault,
+      isDefaultName,
+      accountNo,
+      bankName,
+    }))
 
 const listCards = ({ db, user, body }) => ok(cardsOf(db, user, text(body.objNo)))
 
@@ -406,7 +533,16 @@ export const routes = {
     if (!tenantId) return fail('租户编号不能为空')
     const dir = ossDir(tenantId)
     const { policy, signature } = signPolicy(dir)
-    return ok({ ossData: { host: baseUrl + OSS_PATH, dir, policy, accessid: OSS_ACCESS_ID, signature, expire: Math.floor(Date.now() / 1000) + POLICY_SECONDS } })
+    return ok({
+      ossData: {
+        host: baseUrl + OSS_PATH,
+        dir,
+        policy,
+        accessid: OSS_ACCESS_ID,
+        signature,
+        expire: Math.floor(Date.now() / 1000) + POLICY_SECONDS,
+      },
+    })
   },
 
   ['POST ' + OSS_PATH]: ({ db, body, files }) => {
@@ -528,7 +664,8 @@ export const routes = {
       agentAgree: text(body.agentAgree),
       at: stamp(),
     }
-    const same = (l) => l.ownerId === user.id && (d ? String(l.driverId) === String(d.id) : l.driverId === '' && l.driverName === driverName)
+    const same = (l) =>
+      l.ownerId === user.id && (d ? String(l.driverId) === String(d.id) : l.driverId === '' && l.driverName === driverName)
     if (agentorId) {
       const t = ownTeamers(db, user).find((x) => String(x.id) === agentorId)
       if (!t) return fail('车队长不存在')
@@ -574,7 +711,8 @@ export const routes = {
     if (!text(body.objName) || !objNo) return fail('持卡人信息不完整')
     if (!luhnValid(accountNo)) return fail('银行卡号不正确')
     if (!text(body.bankImg)) return fail('请上传银行卡照片')
-    if (db.registry.bankCards.some((c) => c.ownerId === user.id && c.objNo === objNo && c.accountNo === accountNo)) return fail('该银行卡已绑定')
+    if (db.registry.bankCards.some((c) => c.ownerId === user.id && c.objNo === objNo && c.accountNo === accountNo))
+      return fail('该银行卡已绑定')
     const bankName = accountNo === SAMPLE_BANK_CARD_NO ? '中国工商银行' : '银联'
     const has = db.registry.bankCards.some((c) => c.ownerId === user.id && c.objNo === objNo)
     db.registry.bankCards.push({

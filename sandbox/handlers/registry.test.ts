@@ -8,7 +8,8 @@ function fresh() {
   const db: any = { files: new Map() }
   seed(db)
   const user = { id: 1 }
-  const call = (key: string, args: Record<string, unknown> = {}) => routes[key]({ db, user, body: {}, query: {}, files: [], baseUrl: 'http://h', ...args })
+  const call = (key: string, args: Record<string, unknown> = {}) =>
+    routes[key]({ db, user, body: {}, query: {}, files: [], baseUrl: 'http://h', ...args })
   return { db, call }
 }
 const file = (size = 10) => ({ name: 'file', filename: 'a.png', type: 'image/png', data: Buffer.alloc(size, 1) })
@@ -16,7 +17,13 @@ const file = (size = 10) => ({ name: 'file', filename: 'a.png', type: 'image/png
 describe('object-storage stand-in', () => {
   function signedForm(db: any, call: ReturnType<typeof fresh>['call']) {
     const { ossData } = call('GET ' + SHIPPER + 'getOssUploadData', { query: { tenantId: '1001' } }).data
-    return { key: `${ossData.dir}/idcard/17000000000001.png`, policy: ossData.policy, OSSAccessKeyId: ossData.accessid, success_action_status: '200', signature: ossData.signature }
+    return {
+      key: `${ossData.dir}/idcard/17000000000001.png`,
+      policy: ossData.policy,
+      OSSAccessKeyId: ossData.accessid,
+      success_action_status: '200',
+      signature: ossData.signature,
+    }
   }
 
   it('takes a signed post and answers 200; the photo link it gives then loads', () => {
@@ -79,10 +86,18 @@ describe('registry records', () => {
 
   it('checks a card against its holder and binds it once', () => {
     const { call } = fresh()
-    const check = (bankCardNo: string) => call('POST ' + SHIPPER + 'checkBankCardInfo', { body: { idCardNum: '340202199203010026', bankCardNo, name: '王小燕' } }).data
+    const check = (bankCardNo: string) =>
+      call('POST ' + SHIPPER + 'checkBankCardInfo', { body: { idCardNum: '340202199203010026', bankCardNo, name: '王小燕' } }).data
     expect(check(SAMPLE_BANK_CARD_NO).status).toBe('success')
     expect(check('6222000000000000').status).toBe('fail')
-    const body = { objName: '王小燕', accountNo: SAMPLE_BANK_CARD_NO.replace(/(\d{4})/g, '$1 '), objNo: '340202199203010026', bankImg: 'x.png', isForce: '0', agentorId: 5 }
+    const body = {
+      objName: '王小燕',
+      accountNo: SAMPLE_BANK_CARD_NO.replace(/(\d{4})/g, '$1 '),
+      objNo: '340202199203010026',
+      bankImg: 'x.png',
+      isForce: '0',
+      agentorId: 5,
+    }
     expect(call('POST ' + SHIPPER + 'addBankCardInfo', { body }).code).toBe(0)
     expect(call('POST ' + SHIPPER + 'addBankCardInfo', { body }).code).not.toBe(0)
     const [card] = call('POST ' + SHIPPER + 'sjBankCardList', { body: { objNo: '340202199203010026' } }).data

@@ -104,18 +104,61 @@ export function seed(db) {
   const at = stamp()
   db.roadWaybills = SEED.map((row, i) => roadWaybill(i, row))
   // another shipper's truck, never shown to the first
-  db.roadWaybills.push({ ...roadWaybill(SEED.length, [43, 1, 'wuhu', 'hefei', { signed: true }, [999, 0, 0]], 2), order_no: 'DD202406099999' })
+  db.roadWaybills.push({
+    ...roadWaybill(SEED.length, [43, 1, 'wuhu', 'hefei', { signed: true }, [999, 0, 0]], 2),
+    order_no: 'DD202406099999',
+  })
   for (const w of db.roadWaybills) {
-    for (const f of w.depart_files) db.files.set(f, { data: slipPng([127, 177, 251]), type: 'image/png', size: 0, uploadType: 'roadWaybill', side: '', at })
-    for (const f of w.sign_files) db.files.set(f, { data: slipPng([25, 190, 107]), type: 'image/png', size: 0, uploadType: 'roadWaybill', side: '', at })
-    if (w.contract_file) db.files.set(w.contract_file, { data: contractPdf(`Road waybill ${w.send_truck_no}`), type: 'application/pdf', size: 0, uploadType: 'contract', side: '', at })
+    for (const f of w.depart_files)
+      db.files.set(f, { data: slipPng([127, 177, 251]), type: 'image/png', size: 0, uploadType: 'roadWaybill', side: '', at })
+    for (const f of w.sign_files)
+      db.files.set(f, { data: slipPng([25, 190, 107]), type: 'image/png', size: 0, uploadType: 'roadWaybill', side: '', at })
+    if (w.contract_file)
+      db.files.set(w.contract_file, {
+        data: contractPdf(`Road waybill ${w.send_truck_no}`),
+        type: 'application/pdf',
+        size: 0,
+        uploadType: 'contract',
+        side: '',
+        at,
+      })
   }
   db.roadVerdicts = []
   const byNo = (i) => db.roadWaybills[i]
   db.myEvaluations = [
-    { id: 7001, shipper_id: 1, send_truck_id: byNo(17).order_id, send_truck_no: byNo(17).send_truck_no, transport: 7, manner: 10, goods: 9, images: '', create_time: '2024-06-09 18:20:00' },
-    { id: 7002, shipper_id: 1, send_truck_id: byNo(18).order_id, send_truck_no: byNo(18).send_truck_no, transport: 10, manner: 8, goods: 5, images: '', create_time: '2024-06-02 09:05:00' },
-    { id: 7003, shipper_id: 1, send_truck_id: byNo(7).order_id, send_truck_no: byNo(7).send_truck_no, transport: 1, manner: 4, goods: 6, images: '', create_time: '2024-06-08 19:00:00' },
+    {
+      id: 7001,
+      shipper_id: 1,
+      send_truck_id: byNo(17).order_id,
+      send_truck_no: byNo(17).send_truck_no,
+      transport: 7,
+      manner: 10,
+      goods: 9,
+      images: '',
+      create_time: '2024-06-09 18:20:00',
+    },
+    {
+      id: 7002,
+      shipper_id: 1,
+      send_truck_id: byNo(18).order_id,
+      send_truck_no: byNo(18).send_truck_no,
+      transport: 10,
+      manner: 8,
+      goods: 5,
+      images: '',
+      create_time: '2024-06-02 09:05:00',
+    },
+    {
+      id: 7003,
+      shipper_id: 1,
+      send_truck_id: byNo(7).order_id,
+      send_truck_no: byNo(7).send_truck_no,
+      transport: 1,
+      manner: 4,
+      goods: 6,
+      images: '',
+      create_time: '2024-06-08 19:00:00',
+    },
   ]
   db.myComplaints = [
     {

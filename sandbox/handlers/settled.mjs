@@ -64,9 +64,21 @@ const places = {
 }
 const units = {
   shanghai: { name: '上海浦东钢材集散中心', area: '上海市 上海市 浦东新区', address: '高桥镇港城路1号', lng: '121.61951', lat: '31.36729' },
-  nanjing: { name: '南京扬子石化物资供应公司', area: '江苏省 南京市 江北新区', address: '沿江街道西坝路1号', lng: '118.77669', lat: '32.21926' },
+  nanjing: {
+    name: '南京扬子石化物资供应公司',
+    area: '江苏省 南京市 江北新区',
+    address: '沿江街道西坝路1号',
+    lng: '118.77669',
+    lat: '32.21926',
+  },
   wuhan: { name: '武汉长江港口物资有限公司', area: '湖北省 武汉市 江岸区', address: '沿江大道1号', lng: '114.31165', lat: '30.59715' },
-  guangzhou: { name: '广州南沙建材贸易有限公司', area: '广东省 广州市 南沙区', address: '龙穴街道港前大道1号', lng: '113.68297', lat: '22.70706' },
+  guangzhou: {
+    name: '广州南沙建材贸易有限公司',
+    area: '广东省 广州市 南沙区',
+    address: '龙穴街道港前大道1号',
+    lng: '113.68297',
+    lat: '22.70706',
+  },
 }
 
 const trucks = [
@@ -174,7 +186,9 @@ function queryMyWaybill(ctx) {
   const mine = rows
     .filter((w) => w.shipper_id === ctx.user.id && (status === '' || w.status === Number(status)))
     .filter((w) => !key || [w.order_no, w.send_truck_no, w.plate_number].some((v) => text(v).includes(key)))
-  return ok(mine.slice((page - 1) * size, page * size).map(({ shipper_id: _s, depart_files: _d, sign_files: _f, contract_file: _c, ...r }) => r))
+  return ok(
+    mine.slice((page - 1) * size, page * size).map(({ shipper_id: _s, depart_files: _d, sign_files: _f, contract_file: _c, ...r }) => r),
+  )
 }
 
 export const routes = {
@@ -189,9 +203,7 @@ export const routes = {
     if (!kind) return fail('联系人类型有误')
     const page = Math.max(1, Number(query.page) || 1)
     const size = Math.max(1, Number(query.rows) || 10)
-    const rows = (db.customers ?? [])
-      .filter((c) => c.owner === user.id && c.type === kind)
-      .map(({ owner: _o, ...r }) => r)
+    const rows = (db.customers ?? []).filter((c) => c.owner === user.id && c.type === kind).map(({ owner: _o, ...r }) => r)
     return ok(rows.slice((page - 1) * size, page * size))
   },
 

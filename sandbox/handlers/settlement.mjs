@@ -27,30 +27,85 @@ const PAID = 50
 
 // the fees of each seeded waybill by its id: [type, status, fields over the defaults]
 const FEE_PLAN = {
-  701: [[10, PENDING], [30, PENDING]],
+  701: [
+    [10, PENDING],
+    [30, PENDING],
+  ],
   702: [[10, PENDING]],
-  703: [[10, CONFIRMED], [20, PENDING, { pre_money: 3000, damage_money: 0 }]],
-  704: [[10, PAID], [20, PAYING]],
-  705: [[10, CONFIRMED], [12, FAILED, { money: 500, shipper_charge: 520 }], [20, CONFIRMED, { pre_money: 5200, damage_money: 120.5 }], [30, PENDING, { money: '', shipper_charge: '' }]],
-  706: [[10, PAID], [20, PAID], [30, CONFIRMED], [40, PENDING, { money: 800, shipper_charge: '', pre_money: 800 }]],
-  707: [[10, PAID], [14, PENDING, { money: 0, shipper_charge: 0, pre_money: 0 }], [20, PAID], [30, PENDING, { shipper_charge: null }]],
-  708: [[10, PAID], [20, PAID], [30, PAID]],
+  703: [
+    [10, CONFIRMED],
+    [20, PENDING, { pre_money: 3000, damage_money: 0 }],
+  ],
+  704: [
+    [10, PAID],
+    [20, PAYING],
+  ],
+  705: [
+    [10, CONFIRMED],
+    [12, FAILED, { money: 500, shipper_charge: 520 }],
+    [20, CONFIRMED, { pre_money: 5200, damage_money: 120.5 }],
+    [30, PENDING, { money: '', shipper_charge: '' }],
+  ],
+  706: [
+    [10, PAID],
+    [20, PAID],
+    [30, CONFIRMED],
+    [40, PENDING, { money: 800, shipper_charge: '', pre_money: 800 }],
+  ],
+  707: [
+    [10, PAID],
+    [14, PENDING, { money: 0, shipper_charge: 0, pre_money: 0 }],
+    [20, PAID],
+    [30, PENDING, { shipper_charge: null }],
+  ],
+  708: [
+    [10, PAID],
+    [20, PAID],
+    [30, PAID],
+  ],
   // a fee the server proposes before any record of it exists
   710: [[10, PENDING, { id: '' }]],
-  711: [[10, PAID], [20, PAID], [30, PENDING]],
-  712: [[10, PAID], [20, PAID], [30, PAID]],
-  713: [[10, PAID], [20, PAID], [30, PAID]],
-  714: [[10, PAID], [30, PAID]],
-  715: [[10, PAID], [30, PAID]],
+  711: [
+    [10, PAID],
+    [20, PAID],
+    [30, PENDING],
+  ],
+  712: [
+    [10, PAID],
+    [20, PAID],
+    [30, PAID],
+  ],
+  713: [
+    [10, PAID],
+    [20, PAID],
+    [30, PAID],
+  ],
+  714: [
+    [10, PAID],
+    [30, PAID],
+  ],
+  715: [
+    [10, PAID],
+    [30, PAID],
+  ],
   716: [[10, PENDING]],
 }
 
-const account = (no, owner, bank, branch, isDefault) => ({ account_no: no, owner_name: owner, bank_type: bank, bank_branch_no: branch, is_default: isDefault })
+const account = (no, owner, bank, branch, isDefault) => ({
+  account_no: no,
+  owner_name: owner,
+  bank_type: bank,
+  bank_branch_no: branch,
+  is_default: isDefault,
+})
 
 function seedPayeeAccounts() {
   return {
     // the default is the second account
-    801: [account('6228480010001234567', '王建军', '中国农业银行', '103301000011', 0), account('6217001830004567890', '王建军', '中国建设银行', '105301000022', 1)],
+    801: [
+      account('6228480010001234567', '王建军', '中国农业银行', '103301000011', 0),
+      account('6217001830004567890', '王建军', '中国建设银行', '105301000022', 1),
+    ],
     // none marked: the first is taken
     802: [
       account('6222020011002233445', '李长江', '中国工商银行', '102301000033', 0),
@@ -84,7 +139,7 @@ function seedFreights(db) {
   for (const w of db.waybills ?? []) {
     for (const [type, status, fields = {}] of FEE_PLAN[w.id] ?? []) {
       const amount = type === 40 ? 0 : (num(w[FEE_AMOUNT[type]]) ?? 0)
-      const payee = isConfirmed(status) ? (payees[w.carrier_id] ?? []).find((a) => a.is_default === 1) ?? payees[w.carrier_id]?.[0] : null
+      const payee = isConfirmed(status) ? ((payees[w.carrier_id] ?? []).find((a) => a.is_default === 1) ?? payees[w.carrier_id]?.[0]) : null
       rows.push({
         id: 3000 + rows.length + 1,
         waybill_id: w.id,
@@ -117,7 +172,9 @@ function ownWaybill(db, user, id) {
 /** The fee a request names: by its id, or by waybill and type for a fee without a record yet. */
 function feeOf(db, body) {
   if (filled(body.id)) return db.freights.find((f) => String(f.id) === String(body.id)) ?? null
-  return db.freights.find((f) => !filled(f.id) && String(f.waybill_id) === text(body.waybill_id) && String(f.type) === text(body.type)) ?? null
+  return (
+    db.freights.find((f) => !filled(f.id) && String(f.waybill_id) === text(body.waybill_id) && String(f.type) === text(body.type)) ?? null
+  )
 }
 
 // ---- road waybills: settlement fields, receiving accounts, calculation ----
@@ -130,11 +187,35 @@ const ROAD_PLAN = {
   7: { freight_check: RoadState.pending, spot_payment_agent_way: '5', other_charge: 30 },
   8: { freight_check: RoadState.pending, spot_payment_agent_way: '', other_charge: 0 },
   9: { freight_check: RoadState.pending, spot_payment_agent_way: '2', other_charge: 20 },
-  14: { freight_check: RoadState.applied, spot_payment_agent_way: '2', other_charge: 40, spot_name: '孙立军', spot_bank_account: '6228480030007778889' },
-  15: { freight_check: RoadState.paying, spot_payment_agent_way: '5', other_charge: 60, spot_name: '吴德贵', spot_bank_account: '6226090000001112223' },
-  16: { freight_check: RoadState.paid, spot_payment_agent_way: '2', other_charge: 10, spot_name: '赵国强', spot_bank_account: '6228480010002223334' },
+  14: {
+    freight_check: RoadState.applied,
+    spot_payment_agent_way: '2',
+    other_charge: 40,
+    spot_name: '孙立军',
+    spot_bank_account: '6228480030007778889',
+  },
+  15: {
+    freight_check: RoadState.paying,
+    spot_payment_agent_way: '5',
+    other_charge: 60,
+    spot_name: '吴德贵',
+    spot_bank_account: '6226090000001112223',
+  },
+  16: {
+    freight_check: RoadState.paid,
+    spot_payment_agent_way: '2',
+    other_charge: 10,
+    spot_name: '赵国强',
+    spot_bank_account: '6228480010002223334',
+  },
   17: { freight_check: RoadState.pending, spot_payment_agent_way: '5', other_charge: 25 },
-  18: { freight_check: RoadState.applied, spot_payment_agent_way: '5', other_charge: 35, spot_name: '武汉江城汽运有限公司', spot_bank_account: '6230580000009990001' },
+  18: {
+    freight_check: RoadState.applied,
+    spot_payment_agent_way: '5',
+    other_charge: 35,
+    spot_name: '武汉江城汽运有限公司',
+    spot_bank_account: '6230580000009990001',
+  },
 }
 
 const driverAccounts = {
@@ -193,7 +274,12 @@ function roadAnswer(db, w) {
 
 function agentAccounts(query) {
   const way = text(query.agent_way)
-  const list = way === '2' ? driverAccounts[text(query.obj_id)] : way === '5' ? ownerAccounts[`${text(query.branch_id)}/${text(query.truck_id)}`] : null
+  const list =
+    way === '2'
+      ? driverAccounts[text(query.obj_id)]
+      : way === '5'
+        ? ownerAccounts[`${text(query.branch_id)}/${text(query.truck_id)}`]
+        : null
   return (list ?? []).map(({ bank, ...a }) => ({ ...a, account_info: `${a.owner_name} ${bank} ${a.account_no}` }))
 }
 
@@ -255,7 +341,14 @@ export const routes = {
     const w = f ? ownWaybill(db, user, f.waybill_id) : null
     if (!f || !w) return fail('费用不存在')
     if (f.status !== CONFIRMED) return fail('当前状态不能取消对账')
-    Object.assign(f, { status: PENDING, payee_account: '', payee_name: '', payee_bank_branch_no: '', payee_bank_type: '', update_time: stamp() })
+    Object.assign(f, {
+      status: PENDING,
+      payee_account: '',
+      payee_name: '',
+      payee_bank_branch_no: '',
+      payee_bank_type: '',
+      update_time: stamp(),
+    })
     markFreightCheck(db, w)
     return ok(null)
   },
@@ -291,7 +384,9 @@ export const routes = {
     if (way !== '2' && way !== '5') return fail('请选择收款方式')
     const freight = num(body.freight)
     if (freight === null || freight <= 0) return fail('承运费不正确')
-    const accounts = agentAccounts(way === '2' ? { agent_way: way, obj_id: c.driver_id } : { agent_way: way, branch_id: c.branch_id, truck_id: c.truck_id })
+    const accounts = agentAccounts(
+      way === '2' ? { agent_way: way, obj_id: c.driver_id } : { agent_way: way, branch_id: c.branch_id, truck_id: c.truck_id },
+    )
     const acc = accounts.find((a) => a.account_no === text(body.payee_account))
     if (!acc) return fail('收款账户不存在')
     if (way === '5' && text(body.truck_owner_id) !== String(acc.id)) return fail('车主信息有误')
@@ -307,13 +402,17 @@ export const routes = {
   },
 
   'POST /zuvez/mobile/shipper/batchCancelApply': ({ db, user, body }) => {
-    const ids = text(body.ids).split(',').map((s) => s.trim()).filter(Boolean)
+    const ids = text(body.ids)
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
     if (!ids.length) return fail('请选择运单')
     const mine = ownRoad(db, user)
     const picked = ids.map((id) => mine.find((r) => text(r.order_id) === id))
     if (picked.some((w) => !w)) return fail('运单不存在')
     if (picked.some((w) => db.roadCharges[w.id].freight_check !== RoadState.applied)) return fail('当前状态不能取消对账')
-    for (const w of picked) Object.assign(db.roadCharges[w.id], { freight_check: RoadState.pending, spot_name: '', spot_bank_account: '', freight: 0 })
+    for (const w of picked)
+      Object.assign(db.roadCharges[w.id], { freight_check: RoadState.pending, spot_name: '', spot_bank_account: '', freight: 0 })
     return ok(null)
   },
 }

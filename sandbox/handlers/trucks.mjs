@@ -79,7 +79,12 @@ const items = (rows, dicType) => rows.map(([t, value]) => (dicType ? { dicType, 
 const photoName = (seq) => `1718200${String(seq).padStart(6, '0')}${(seq * 6151) % 10000000}.png`
 
 // [plate, truckType, vehicleType, truckSize, full-load t, approved t, plateColor, energyType, isPersonal]
-function truck(db, seq, [plateNumber, truckType, vehicleType, truckSize, fullLoadWeight, loadWeight, plateColor, energyType, isPersonal], extra = {}) {
+function truck(
+  db,
+  seq,
+  [plateNumber, truckType, vehicleType, truckSize, fullLoadWeight, loadWeight, plateColor, energyType, isPersonal],
+  extra = {},
+) {
   const t = {
     id: 97001 + seq,
     plateNumber,
@@ -115,7 +120,12 @@ function truck(db, seq, [plateNumber, truckType, vehicleType, truckSize, fullLoa
     createTime: stamp(new Date(Date.now() - seq * 86400000)),
     ...extra,
   }
-  const files = { vehicleLicensePhoto: 'vehicle-front.png', vehicleLicenseBackPhoto: 'vehicle-back.png', optCertPhoto: 'permit.png', driverTruckPhoto: 'plain.png' }
+  const files = {
+    vehicleLicensePhoto: 'vehicle-front.png',
+    vehicleLicenseBackPhoto: 'vehicle-back.png',
+    optCertPhoto: 'permit.png',
+    driverTruckPhoto: 'plain.png',
+  }
   for (const [field, sample] of Object.entries(files)) if (t[field]) seedPhoto(db, 'truck', t[field], sample)
   for (const name of text(t.agreementPhoto).split(',')) if (name) seedPhoto(db, 'team', name, 'letter.png')
   return t
@@ -162,7 +172,14 @@ const publicTruck = ({ createTime, driverId, checkFlag, ...t }) => t
 function ownerRow(db, link) {
   const t = truckById(db, link.truckId)
   if (!t) return null
-  const row = { id: link.id, truckId: t.id, plateNumber: t.plateNumber, teamId: link.teamId, relCheckFlag: link.relCheckFlag, checkFlag: link.checkFlag }
+  const row = {
+    id: link.id,
+    truckId: t.id,
+    plateNumber: t.plateNumber,
+    teamId: link.teamId,
+    relCheckFlag: link.relCheckFlag,
+    checkFlag: link.checkFlag,
+  }
   for (const k of ['relCheckFlag', 'checkFlag']) if (row[k] === undefined) delete row[k]
   return row
 }
@@ -256,7 +273,9 @@ export const routes = {
   },
 
   [`GET ${S}getDictList`]: ({ query }) => {
-    const types = text(query.dicTypes).split(',').filter((k) => Object.prototype.hasOwnProperty.call(DICTS, k))
+    const types = text(query.dicTypes)
+      .split(',')
+      .filter((k) => Object.prototype.hasOwnProperty.call(DICTS, k))
     return ok(types.flatMap((k) => items(DICTS[k], k)))
   },
 

@@ -57,9 +57,19 @@ function store(db, files, body) {
   const f = files.find((x) => x.name === 'file') ?? files[0]
   if (!f || !f.data.length) return { error: fail('请选择要上传的文件') }
   if (f.data.length > MAX_BYTES) return { error: fail('文件大小不能超过5M') }
-  const ext = (extname(f.filename || '').slice(1).toLowerCase().match(/^(png|jpe?g|gif|webp|bmp)$/) ?? ['jpg'])[0]
+  const ext = (extname(f.filename || '')
+    .slice(1)
+    .toLowerCase()
+    .match(/^(png|jpe?g|gif|webp|bmp)$/) ?? ['jpg'])[0]
   const fileName = `${body.type || 'photo'}_${nextId()}.${ext}`
-  db.files.set(fileName, { data: f.data, type: f.type, size: f.data.length, uploadType: body.type ?? '', side: body.id_card_side ?? '', at: stamp() })
+  db.files.set(fileName, {
+    data: f.data,
+    type: f.type,
+    size: f.data.length,
+    uploadType: body.type ?? '',
+    side: body.id_card_side ?? '',
+    at: stamp(),
+  })
   return { fileName, digest: md5(f.data) }
 }
 
@@ -79,7 +89,9 @@ const photoFields = ['id_front_photo', 'id_back_photo', 'busi_cert_photo', 'open
 function photoProblem(db, body) {
   const fields = Number(body.user_type) === 2 ? [...photoFields, 'authorized_photo'] : photoFields
   for (const f of fields) {
-    const names = String(body[f] ?? '').split(',').filter(Boolean)
+    const names = String(body[f] ?? '')
+      .split(',')
+      .filter(Boolean)
     if (!names.length) return '请上传全部证件照片'
     if (names.some((n) => !db.files.has(n))) return '证件照片不存在，请重新上传'
   }
@@ -105,16 +117,38 @@ function branchOf(body) {
 
 export function seed(db) {
   db.branches = {
-    1: { name: '南京江海贸易有限公司', unified_social_credit_code: '91320106MA1AB2CD3E', legal_person: '张海洋', address_detail: '江苏省南京市鼓楼区中山北路100号' },
-    2: { name: '芜湖长河建材有限公司', unified_social_credit_code: '91340202MA2FG3HJ4K', legal_person: '李长河', address_detail: '安徽省芜湖市镜湖区长江路8号' },
-    3: { name: '武汉都乐船务有限公司', unified_social_credit_code: '91420102MA4LM5NP6Q', legal_person: '王都乐', address_detail: '湖北省武汉市江岸区沿江大道1号' },
+    1: {
+      name: '南京江海贸易有限公司',
+      unified_social_credit_code: '91320106MA1AB2CD3E',
+      legal_person: '张海洋',
+      address_detail: '江苏省南京市鼓楼区中山北路100号',
+    },
+    2: {
+      name: '芜湖长河建材有限公司',
+      unified_social_credit_code: '91340202MA2FG3HJ4K',
+      legal_person: '李长河',
+      address_detail: '安徽省芜湖市镜湖区长江路8号',
+    },
+    3: {
+      name: '武汉都乐船务有限公司',
+      unified_social_credit_code: '91420102MA4LM5NP6Q',
+      legal_person: '王都乐',
+      address_detail: '湖北省武汉市江岸区沿江大道1号',
+    },
   }
   db.registrations = []
   db.identSubmissions = []
   // a verified account shows its certificate photo
   const cert = sample('licence.png')
   if (cert) {
-    db.files.set('cert_vesk01.png', { data: cert, type: 'image/png', size: cert.length, uploadType: 'businessCertificatePhoto', side: '', at: stamp() })
+    db.files.set('cert_vesk01.png', {
+      data: cert,
+      type: 'image/png',
+      size: cert.length,
+      uploadType: 'businessCertificatePhoto',
+      side: '',
+      at: stamp(),
+    })
     const acc = db.accounts?.find((a) => a.account_no === 'vesk01')
     if (acc && Array.isArray(acc.cert_photo) && !acc.cert_photo.length) acc.cert_photo = [SHOW + 'cert_vesk01.png']
   }

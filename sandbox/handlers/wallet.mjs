@@ -49,9 +49,39 @@ function trades(db) {
   }
   // a fee written off after the carrier waived it, and one paid without a note
   rows.push(
-    { id: 5900, shipper_id: 1, bank: ABC, trade_no: 'KK2024059000001', payer_name: '南京江海贸易有限公司', payee_name: '刘明', money: 0, pay_time: ago(2, 15), remark: '滞期费减免' },
-    { id: 5901, shipper_id: 1, bank: ABC, trade_no: 'KK2024059000002', payer_name: '南京江海贸易有限公司', payee_name: '陈水生', money: 1500, pay_time: '', remark: '' },
-    { id: 5902, shipper_id: 2, bank: ABC, trade_no: 'KK2024059000003', payer_name: '芜湖长河建材有限公司', payee_name: '陈水生', money: 1200, pay_time: ago(4), remark: '定金' },
+    {
+      id: 5900,
+      shipper_id: 1,
+      bank: ABC,
+      trade_no: 'KK2024059000001',
+      payer_name: '南京江海贸易有限公司',
+      payee_name: '刘明',
+      money: 0,
+      pay_time: ago(2, 15),
+      remark: '滞期费减免',
+    },
+    {
+      id: 5901,
+      shipper_id: 1,
+      bank: ABC,
+      trade_no: 'KK2024059000002',
+      payer_name: '南京江海贸易有限公司',
+      payee_name: '陈水生',
+      money: 1500,
+      pay_time: '',
+      remark: '',
+    },
+    {
+      id: 5902,
+      shipper_id: 2,
+      bank: ABC,
+      trade_no: 'KK2024059000003',
+      payer_name: '芜湖长河建材有限公司',
+      payee_name: '陈水生',
+      money: 1200,
+      pay_time: ago(4),
+      remark: '定金',
+    },
   )
   db.walletTrades = rows
   return rows
@@ -190,7 +220,11 @@ export const routes = {
 
   // the accounts come wrapped in the finance service's own status object
   'GET /zuvez/mobile/shipper/getPlateAccount': ({ db }) =>
-    ok({ status: 'success', message: '', data: { platName: db.plateAccounts.platName, accountList: db.plateAccounts.accountList.map((a) => ({ ...a })) } }),
+    ok({
+      status: 'success',
+      message: '',
+      data: { platName: db.plateAccounts.platName, accountList: db.plateAccounts.accountList.map((a) => ({ ...a })) },
+    }),
 
   'GET /zuvez/mobile/shipper/queryMyBankCards': ({ db, query, user }) => {
     const mine = db.bankCards.filter((c) => String(c.shipper_id) === String(user.id)).map(({ shipper_id: _s, ...c }) => c)

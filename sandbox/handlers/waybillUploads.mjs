@@ -20,7 +20,9 @@ export function slipPng(band = [127, 177, 251], width = 240, height = 320) {
 
 /** A one-page PDF with a line of text. */
 export function contractPdf(line) {
-  const text = String(line).replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1')
+  const text = String(line)
+    .replace(/[^\x20-\x7e]/g, '?')
+    .replace(/([\\()])/g, '\\$1')
   const stream = `BT /F1 18 Tf 60 760 Td (Carrier contract) Tj 0 -30 Td /F1 12 Tf (${text}) Tj ET`
   const objs = [
     '<< /Type /Catalog /Pages 2 0 R >>',
@@ -51,12 +53,21 @@ export function seedWaybillFiles(db) {
       ['loading_photo', bands.load],
       ['sign_photo', bands.sign],
     ]) {
-      for (const p of String(w[field] ?? '').split(',').filter(Boolean)) {
+      for (const p of String(w[field] ?? '')
+        .split(',')
+        .filter(Boolean)) {
         if (!db.files.has(p)) db.files.set(p, { data: slipPng(band), type: 'image/png', size: 0, uploadType: 'waybill', side: '', at })
       }
     }
     if (w.carrier_contract && !db.files.has(w.carrier_contract)) {
-      db.files.set(w.carrier_contract, { data: contractPdf(w.waybill_no), type: 'application/pdf', size: 0, uploadType: 'contract', side: '', at })
+      db.files.set(w.carrier_contract, {
+        data: contractPdf(w.waybill_no),
+        type: 'application/pdf',
+        size: 0,
+        uploadType: 'contract',
+        side: '',
+        at,
+      })
     }
   }
 }
@@ -72,13 +83,23 @@ export const routes = {
     const f = files.find((x) => x.name === 'file') ?? files[0]
     if (!f || !f.data.length) return fail('请选择要上传的文件')
     if (f.data.length > MAX_WAYBILL_PHOTO) return fail('文件大小不能超过10M')
-    const ext = extname(f.filename || '').slice(1).toLowerCase()
+    const ext = extname(f.filename || '')
+      .slice(1)
+      .toLowerCase()
     const isImage = String(f.type).startsWith('image/') || /^(png|jpe?g|gif|webp|bmp|heic)$/.test(ext)
     if (!isImage) return fail('只能上传图片')
     const d = new Date()
     const safeExt = /^(png|jpe?g|gif|webp|bmp|heic)$/.test(ext) ? ext : 'jpg'
     const filePath = `waybill/${d.getFullYear()}/${p2(d.getMonth() + 1)}/${p2(d.getDate())}/${nextId()}.${safeExt}`
-    db.files.set(filePath, { data: f.data, type: String(f.type).startsWith('image/') ? f.type : 'image/jpeg', size: f.data.length, uploadType: 'waybill', side: '', at: stamp(), owner: user.id })
+    db.files.set(filePath, {
+      data: f.data,
+      type: String(f.type).startsWith('image/') ? f.type : 'image/jpeg',
+      size: f.data.length,
+      uploadType: 'waybill',
+      side: '',
+      at: stamp(),
+      owner: user.id,
+    })
     return ok({ filePath })
   },
 }

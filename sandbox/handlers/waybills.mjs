@@ -77,37 +77,137 @@ function seedWaybills() {
   const P = places
   const C = carriers
   const coal = S.publishing
-  const loaded = { loading_time: '2024-05-13 08:20:00', loading_weight: 498.6, loading_photo: 'waybill/2024/05/13/load-1.jpg', loading_photo_url: ['/zuvez/common/show/waybill/2024/05/13/load-1.jpg'] }
+  const loaded = {
+    loading_time: '2024-05-13 08:20:00',
+    loading_weight: 498.6,
+    loading_photo: 'waybill/2024/05/13/load-1.jpg',
+    loading_photo_url: ['/zuvez/common/show/waybill/2024/05/13/load-1.jpg'],
+  }
   const sailed = { ...loaded, depart_time: '2024-05-13 11:00:00' }
-  const signed = { ...sailed, sign_time: '2024-05-15 16:40:00', sign_weight: 497.9, sign_photo: 'waybill/2024/05/15/sign-1.jpg', sign_photo_url: ['/zuvez/common/show/waybill/2024/05/15/sign-1.jpg'] }
+  const signed = {
+    ...sailed,
+    sign_time: '2024-05-15 16:40:00',
+    sign_weight: 497.9,
+    sign_photo: 'waybill/2024/05/15/sign-1.jpg',
+    sign_photo_url: ['/zuvez/common/show/waybill/2024/05/15/sign-1.jpg'],
+  }
   return [
     // one order with a waybill in every status
     waybill(coal, P.nanjing, P.wuhu, C.wang, { status: 10, check_status: '', deposit_money: 1000, depart_money: '', final_money: 500.5 }),
     waybill(coal, { ...P.nanjing, lng: '', lat: '' }, P.wuhu, C.chen, { status: 10, check_status: null, deposit_money: 800 }),
     waybill(coal, P.nanjing, P.wuhu, C.li, { status: 20, ...loaded, deposit_money: 1000, depart_money: 3000 }),
     waybill(coal, P.nanjing, P.wuhu, C.zhang, { status: 30, ...sailed, deposit_money: 100.1, depart_money: 200.2, final_money: null }),
-    waybill(coal, P.nanjing, { ...P.wuhu, lng: null, lat: null }, C.liu, { status: 40, ...sailed, check_status: 40, deposit_money: 2000, depart_money: 5000, final_money: 0 }),
-    waybill(coal, P.nanjing, P.wuhu, C.wang, { status: 50, ...signed, check_status: 30, check_log: '回单清晰', check_time: '2024-05-16 09:00:00', deposit_money: 1000, depart_money: 6000, final_money: 9200.75 }),
-    waybill(coal, P.nanjing, P.wuhu, C.li, { status: 50, ...signed, check_status: 40, check_log: '签收单不清晰，请重新上传', deposit_money: 1000, depart_money: 6000, final_money: 9000 }),
-    waybill(coal, P.nanjing, P.wuhu, C.zhang, { status: 60, ...signed, check_status: 30, check_time: '2024-05-16 10:00:00', deposit_money: 1000, depart_money: 6000, final_money: 9150 }),
+    waybill(coal, P.nanjing, { ...P.wuhu, lng: null, lat: null }, C.liu, {
+      status: 40,
+      ...sailed,
+      check_status: 40,
+      deposit_money: 2000,
+      depart_money: 5000,
+      final_money: 0,
+    }),
+    waybill(coal, P.nanjing, P.wuhu, C.wang, {
+      status: 50,
+      ...signed,
+      check_status: 30,
+      check_log: '回单清晰',
+      check_time: '2024-05-16 09:00:00',
+      deposit_money: 1000,
+      depart_money: 6000,
+      final_money: 9200.75,
+    }),
+    waybill(coal, P.nanjing, P.wuhu, C.li, {
+      status: 50,
+      ...signed,
+      check_status: 40,
+      check_log: '签收单不清晰，请重新上传',
+      deposit_money: 1000,
+      depart_money: 6000,
+      final_money: 9000,
+    }),
+    waybill(coal, P.nanjing, P.wuhu, C.zhang, {
+      status: 60,
+      ...signed,
+      check_status: 30,
+      check_time: '2024-05-16 10:00:00',
+      deposit_money: 1000,
+      depart_money: 6000,
+      final_money: 9150,
+    }),
     waybill(coal, P.nanjing, P.wuhu, C.liu, { status: 99, remark: '船舶故障，改派', deposit_money: 0 }),
     // a whole-ship order
-    waybill(S.publishingShip, P.zhenjiang, P.shanghai, C.li, { status: 10, goods_name: '水泥熟料', unit_price: 8000, valuation_way: 3, deposit_money: 2000 }),
+    waybill(S.publishingShip, P.zhenjiang, P.shanghai, C.li, {
+      status: 10,
+      goods_name: '水泥熟料',
+      unit_price: 8000,
+      valuation_way: 3,
+      deposit_money: 2000,
+    }),
     // finished orders
-    waybill(S.finished, P.nanjing, P.jiujiang, C.wang, { status: 50, ...signed, goods_name: '玉米', unit_price: 41, check_status: 20, deposit_money: 5000, depart_money: 10000, final_money: 5500 }),
-    waybill(S.finished, P.nanjing, P.jiujiang, C.zhang, { status: 60, ...signed, goods_name: '玉米', unit_price: 41, check_status: 30, deposit_money: 5000, depart_money: 10000, final_money: 5000 }),
-    waybill(S.finished, P.nanjing, P.jiujiang, C.liu, { status: 60, ...signed, goods_name: '玉米', unit_price: 41, check_status: 30, deposit_money: 6000, depart_money: 10000, final_money: 4500 }),
-    waybill(S.finishedCount, P.maanshan, P.shanghai, C.li, { status: 60, ...signed, goods_name: '钢卷', unit_price: 350, valuation_way: 4, check_status: 30, deposit_money: 3000, final_money: 5400 }),
-    waybill(S.finishedCount, P.maanshan, P.shanghai, C.wang, { status: 60, ...signed, goods_name: '钢卷', unit_price: 350, valuation_way: 4, check_status: 30, deposit_money: 3000, final_money: 5400 }),
+    waybill(S.finished, P.nanjing, P.jiujiang, C.wang, {
+      status: 50,
+      ...signed,
+      goods_name: '玉米',
+      unit_price: 41,
+      check_status: 20,
+      deposit_money: 5000,
+      depart_money: 10000,
+      final_money: 5500,
+    }),
+    waybill(S.finished, P.nanjing, P.jiujiang, C.zhang, {
+      status: 60,
+      ...signed,
+      goods_name: '玉米',
+      unit_price: 41,
+      check_status: 30,
+      deposit_money: 5000,
+      depart_money: 10000,
+      final_money: 5000,
+    }),
+    waybill(S.finished, P.nanjing, P.jiujiang, C.liu, {
+      status: 60,
+      ...signed,
+      goods_name: '玉米',
+      unit_price: 41,
+      check_status: 30,
+      deposit_money: 6000,
+      depart_money: 10000,
+      final_money: 4500,
+    }),
+    waybill(S.finishedCount, P.maanshan, P.shanghai, C.li, {
+      status: 60,
+      ...signed,
+      goods_name: '钢卷',
+      unit_price: 350,
+      valuation_way: 4,
+      check_status: 30,
+      deposit_money: 3000,
+      final_money: 5400,
+    }),
+    waybill(S.finishedCount, P.maanshan, P.shanghai, C.wang, {
+      status: 60,
+      ...signed,
+      goods_name: '钢卷',
+      unit_price: 350,
+      valuation_way: 4,
+      check_status: 30,
+      deposit_money: 3000,
+      final_money: 5400,
+    }),
     // the other shipper's waybill, never shown to vesk01
-    waybill({ id: 590, order_no: 'HY202405119999' }, P.maanshan, P.wuhu, C.chen, { shipper_id: 2, status: 30, goods_name: '水泥', unit_price: 12 }),
+    waybill({ id: 590, order_no: 'HY202405119999' }, P.maanshan, P.wuhu, C.chen, {
+      shipper_id: 2,
+      status: 30,
+      goods_name: '水泥',
+      unit_price: 12,
+    }),
   ]
 }
 
 export function seed(db) {
   db.waybills = seedWaybills()
   // carriers sign their contract when they take the waybill on
-  for (const w of db.waybills) if (!w.carrier_contract && w.status >= 20 && w.status <= 60) w.carrier_contract = `contract/${w.waybill_no}.pdf`
+  for (const w of db.waybills)
+    if (!w.carrier_contract && w.status >= 20 && w.status <= 60) w.carrier_contract = `contract/${w.waybill_no}.pdf`
   seedWaybillFiles(db)
 }
 
@@ -126,7 +226,10 @@ function weightOf(v) {
   return Number.isFinite(n) && n >= 0 ? n : null
 }
 
-const pathsOf = (v) => String(v ?? '').split(',').filter(Boolean)
+const pathsOf = (v) =>
+  String(v ?? '')
+    .split(',')
+    .filter(Boolean)
 
 const codes = { loadingNum: '10', transitNum: '30', signNum: '50', completedNum: '60', cancelNum: '99' }
 

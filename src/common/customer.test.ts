@@ -11,7 +11,14 @@ describe('gcj02tobd09', () => {
 })
 
 describe('region text', () => {
-  const region = (city: string) => ({ province: '广东省', city, district: '麻涌镇', code: '441911', provinceCode: '440000', cityCode: '441900' })
+  const region = (city: string) => ({
+    province: '广东省',
+    city,
+    district: '麻涌镇',
+    code: '441911',
+    provinceCode: '440000',
+    cityCode: '441900',
+  })
 
   it.each([
     ['东莞市', true, '广东省 东莞市'],
@@ -27,7 +34,10 @@ describe('the stored map place', () => {
   beforeEach(() => localStorage.clear())
 
   it('is applied to the form once and then gone', () => {
-    localStorage.setItem('bdPoint', JSON.stringify({ title: '南京港龙潭集装箱码头', address: 'x', point: { lng: 118.9746, lat: 32.1652 }, uid: 'a' }))
+    localStorage.setItem(
+      'bdPoint',
+      JSON.stringify({ title: '南京港龙潭集装箱码头', address: 'x', point: { lng: 118.9746, lat: 32.1652 }, uid: 'a' }),
+    )
     const form: OrderCustomer = { address: '旧地址', area_name: '江苏省 南京市 栖霞区' }
     const p = takeBdPoint()
     expect(p).not.toBeNull()
@@ -37,14 +47,16 @@ describe('the stored map place', () => {
     expect(takeBdPoint()).toBeNull()
   })
 
-  it.each([['not json'], [JSON.stringify({ title: 'x' })], [JSON.stringify({ title: 'x', point: { lng: 'a', lat: 1 } })], [JSON.stringify([1])]])(
-    'an unusable value %s is dropped',
-    (text) => {
-      localStorage.setItem('bdPoint', text)
-      expect(takeBdPoint()).toBeNull()
-      expect(localStorage.getItem('bdPoint')).toBeNull()
-    },
-  )
+  it.each([
+    ['not json'],
+    [JSON.stringify({ title: 'x' })],
+    [JSON.stringify({ title: 'x', point: { lng: 'a', lat: 1 } })],
+    [JSON.stringify([1])],
+  ])('an unusable value %s is dropped', (text) => {
+    localStorage.setItem('bdPoint', text)
+    expect(takeBdPoint()).toBeNull()
+    expect(localStorage.getItem('bdPoint')).toBeNull()
+  })
 })
 
 describe('region lookup guard', () => {

@@ -1,8 +1,8 @@
 // Consignor and consignee contacts: the record, the words that depend on its type, the region
 // text, the stored map place, and the rules the contact forms share.
 import type { FieldRule } from 'vant'
-import { getStorageJSON, removeStorageSync } from '../kit/storage'
-import type { RegionValue } from '../components/RegionPicker.vue'
+import { getStorageJSON, removeStorageSync } from '@/kit/storage'
+import type { RegionValue } from '@/components/RegionPicker.vue'
 
 export type CustomerType = 10 | 20
 

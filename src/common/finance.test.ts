@@ -47,7 +47,9 @@ describe('fen amounts', () => {
   })
 
   it('turns the four fees of each row into yuan once, leaving absent and unreadable ones alone', () => {
-    const rows = checkRows({ pageList: [{ spotPayment: 250, arrivedPayment: '1000', backPayment: null, infoPayment: 'x' }, null, { id: 2 }] })
+    const rows = checkRows({
+      pageList: [{ spotPayment: 250, arrivedPayment: '1000', backPayment: null, infoPayment: 'x' }, null, { id: 2 }],
+    })
     expect(rows).toEqual([{ spotPayment: 2.5, arrivedPayment: 10, backPayment: null, infoPayment: 'x' }, { id: 2 }])
     expect(checkRows({})).toEqual([])
     expect(checkRows(null)).toEqual([])
@@ -175,13 +177,22 @@ describe('reconciliation', () => {
   ])('entry %j: %s', (entry, msg) => expect(checkEntryError(entry)).toBe(msg))
 
   it('shows weights with one decimal, half up', () => {
-    expect([oneDecimal(31.25), oneDecimal('1.05'), oneDecimal(30), oneDecimal(''), oneDecimal('x')]).toEqual(['31.3', '1.1', '30.0', null, null])
+    expect([oneDecimal(31.25), oneDecimal('1.05'), oneDecimal(30), oneDecimal(''), oneDecimal('x')]).toEqual([
+      '31.3',
+      '1.1',
+      '30.0',
+      null,
+      null,
+    ])
   })
 })
 
 describe('payouts', () => {
   it('labels the accounts and joins the payer account in its order', () => {
-    const { bankList, one } = payAccountsOf({ bankList: [{ accountNo: '103', cardType: '农业银行', objName: '江海', registNo: '9132' }, null], one: { name: '江海' } })
+    const { bankList, one } = payAccountsOf({
+      bankList: [{ accountNo: '103', cardType: '农业银行', objName: '江海', registNo: '9132' }, null],
+      one: { name: '江海' },
+    })
     expect(bankList.map((a) => a.label)).toEqual(['103 | 农业银行'])
     expect(payerAccountText(bankList[0]!)).toBe('103-农业银行-江海-9132')
     expect(one.name).toBe('江海')
@@ -193,7 +204,10 @@ describe('statistics', () => {
   it('asks for the range once both dates are set, else for the quick period', () => {
     expect(statisticsQuery({ queryType: 20, startTime: '', endTime: '' })).toEqual({ query_type: 20 })
     expect(statisticsQuery({ queryType: 20, startTime: '2024-06-01', endTime: '' })).toEqual({ query_type: 20 })
-    expect(statisticsQuery({ queryType: 20, startTime: '2024-06-01', endTime: '2024-06-01' })).toEqual({ start_time: '2024-06-01', end_time: '2024-06-01' })
+    expect(statisticsQuery({ queryType: 20, startTime: '2024-06-01', endTime: '2024-06-01' })).toEqual({
+      start_time: '2024-06-01',
+      end_time: '2024-06-01',
+    })
   })
 
   it.each([

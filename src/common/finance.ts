@@ -88,7 +88,12 @@ export const payeeKinds = [
 /** The payee kind's name; the payout detail calls kind 4 "代收人". */
 export function agentWayName(code: unknown, variant: 'check' | 'payout' = 'check'): string {
   if (variant === 'payout' && code === 4) return '代收人'
-  return strict(payeeKinds.map((k) => [k.code, k.name] as const), code) ?? '未知'
+  return (
+    strict(
+      payeeKinds.map((k) => [k.code, k.name] as const),
+      code,
+    ) ?? '未知'
+  )
 }
 
 // ---- reconciliation ----

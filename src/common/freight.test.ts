@@ -88,7 +88,10 @@ describe('fees of one waybill', () => {
   })
 
   it('files rows by type: text types match, unknown types are ignored, the last row wins, missing types stay', () => {
-    const before = fileFreights({}, [{ type: 10, money: 1 }, { type: 20, money: 2 }])
+    const before = fileFreights({}, [
+      { type: 10, money: 1 },
+      { type: 20, money: 2 },
+    ])
     const after = fileFreights(before, [{ type: '10', money: 5 }, { type: 11, money: 9 }, { type: 10, money: 6 }, null])
     expect(Object.keys(after)).toEqual(['10', '20'])
     expect(after[10]).toEqual({ type: 10, money: 6 })

@@ -387,7 +387,13 @@ export function applyProblem(way: string, account: ChosenAccount): string {
 }
 
 /** The settlement application of `saveWaybillChargeForDs`. */
-export function chargeApplication(w: RoadCharge, way: AgentWayCode, inputs: CalcInputs, freight: unknown, account: ChosenAccount): Record<string, unknown> {
+export function chargeApplication(
+  w: RoadCharge,
+  way: AgentWayCode,
+  inputs: CalcInputs,
+  freight: unknown,
+  account: ChosenAccount,
+): Record<string, unknown> {
   const out: Record<string, unknown> = {
     freight,
     info_fee: 0,

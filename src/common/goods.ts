@@ -1,6 +1,6 @@
 // Goods names and the goods-type dictionary the workbench keeps in storage.
 import type { FieldRule } from 'vant'
-import { getStorageSync } from '../kit/storage'
+import { getStorageSync } from '@/kit/storage'
 
 export interface GoodsName {
   id?: string | number

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const navigateTo = vi.fn()
-vi.mock('../kit/router', () => ({
+vi.mock('@/kit/router', () => ({
   navigateTo: (o: unknown) => navigateTo(o),
   topPage: () => undefined,
   hideNavigationBarLoading: vi.fn(),
@@ -10,13 +10,15 @@ vi.mock('../kit/router', () => ({
 }))
 const closeIndicators = vi.fn()
 const toast = vi.fn()
-vi.mock('../kit/feedback', () => ({ closeIndicators: () => closeIndicators(), toast: (o: unknown) => toast(o) }))
+vi.mock('@/kit/feedback', () => ({ closeIndicators: () => closeIndicators(), toast: (o: unknown) => toast(o) }))
 
 const { api, operations } = await import('./api')
-const { config } = await import('../config')
+const { config } = await import('@/config')
 
 function answer(body: unknown, status = 200) {
-  const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }))
+  const fetchMock = vi.fn(
+    async (_url: string, _init?: RequestInit) => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }),
+  )
   vi.stubGlobal('fetch', fetchMock)
   return fetchMock
 }
@@ -66,7 +68,10 @@ describe('response envelope', () => {
   })
 
   it('no envelope fails with a readable message and closes indicators', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('failed'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('failed'))),
+    )
     await expect(api.checkLogin()).rejects.toMatchObject({ code: -1, msg: expect.stringContaining('网络') })
     answer('<html>bad gateway</html>', 502)
     await expect(api.checkLogin()).rejects.toMatchObject({ code: -1 })
@@ -80,7 +85,7 @@ describe('requests', () => {
     await api.checkLogin()
     localStorage.setItem('token', 'fresh')
     await api.checkLogin()
-    const headers = f.mock.calls.map((c) => (c[1]!.headers as Record<string, string>))
+    const headers = f.mock.calls.map((c) => c[1]!.headers as Record<string, string>)
     expect(headers[0].token).toBe('')
     expect(headers[1].token).toBe('fresh')
     expect(headers[1]['Content-Type']).toBe('application/json;charset=UTF-8')

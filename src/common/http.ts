@@ -1,9 +1,9 @@
 // The one HTTP client: server root, JSON, token header, and the response envelope.
-import { config } from '../config'
-import { closeIndicators, toast } from '../kit/feedback'
-import { request, RequestError } from '../kit/request'
-import { getStorageSync, removeStorageSync } from '../kit/storage'
-import { navigateTo, topPage } from '../kit/router'
+import { config } from '@/config'
+import { closeIndicators, toast } from '@/kit/feedback'
+import { request, RequestError } from '@/kit/request'
+import { getStorageSync, removeStorageSync } from '@/kit/storage'
+import { navigateTo, topPage } from '@/kit/router'
 
 export type Params = Record<string, any>
 

@@ -1,7 +1,7 @@
 // A phone call that asks for the call permission first where the phone has one.
-import { platform, makePhoneCall } from '../kit/device'
-import { showModal } from '../kit/feedback'
-import { requestPermission } from '../kit/permission'
+import { platform, makePhoneCall } from '@/kit/device'
+import { showModal } from '@/kit/feedback'
+import { requestPermission } from '@/kit/permission'
 
 export async function makePhone(phone: string): Promise<void> {
   const os = platform()

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { consigneeItems, gateModal, provincesOf, regionCode, settledRows, settledWeight, showsPickupDistance, showsTrackButton } from './settled'
+import {
+  consigneeItems,
+  gateModal,
+  provincesOf,
+  regionCode,
+  settledRows,
+  settledWeight,
+  showsPickupDistance,
+  showsTrackButton,
+} from './settled'
 import { getDistance } from './util'
 
 const row = { order_no: 'DD1', status: 50, start_lng: '118.97316', start_lat: '32.17208', end_lng: '121.61951', end_lat: '31.36729' }

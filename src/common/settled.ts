@@ -1,6 +1,6 @@
 // The settled road waybill list: its query, the rows as the page keeps them, the consignee names
 // of its filter, and the verification gate in front of the detail page and the map.
-import type { Area, ParamsData } from '../components/dropDown/dropDown'
+import type { Area, ParamsData } from '@/components/dropDown/dropDown'
 import { settledStatus, weightText, withStatusNames, type TruckWaybill } from './truckWaybill'
 import { waybillDistances, type Position, type Waybill } from './waybill'
 
@@ -19,7 +19,15 @@ export interface SettledQuery {
 }
 
 export function newSettledQuery(): SettledQuery {
-  return { rows: SETTLED_PAGE_SIZE, status: SETTLED_STATUS, plate_number: '', order_no: '', consignee_branch: '', start_area: '', end_area: '' }
+  return {
+    rows: SETTLED_PAGE_SIZE,
+    status: SETTLED_STATUS,
+    plate_number: '',
+    order_no: '',
+    consignee_branch: '',
+    start_area: '',
+    end_area: '',
+  }
 }
 
 /**

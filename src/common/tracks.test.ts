@@ -63,7 +63,10 @@ describe('track span', () => {
       startTime: '2024-05-13 11:00:00',
       endTime: '2024-05-15 16:40:00',
     })
-    expect(trackSpan({ depart_time: '2024-05-13 11:00:00', sign_time: '' }, now)).toEqual({ startTime: '2024-05-13 11:00:00', endTime: '2024-06-01 09:08:07' })
+    expect(trackSpan({ depart_time: '2024-05-13 11:00:00', sign_time: '' }, now)).toEqual({
+      startTime: '2024-05-13 11:00:00',
+      endTime: '2024-06-01 09:08:07',
+    })
     expect(trackSpan({}, now)).toEqual({ startTime: '', endTime: '2024-06-01 09:08:07' })
   })
 })
@@ -103,8 +106,15 @@ describe('app track list', () => {
   const info = { start_lng: '118.97', start_lat: '32.17', end_lng: '118.33', end_lat: '31.40' }
 
   it('loading point first, the answer in order, destination last; no answer gives the two ends', () => {
-    expect(trackWithEnds(info, [{ lng: 118.8, lat: 32 }])).toEqual([{ lng: 118.97, lat: 32.17 }, { lng: 118.8, lat: 32 }, { lng: 118.33, lat: 31.4 }])
-    expect(trackWithEnds(info, null)).toEqual([{ lng: 118.97, lat: 32.17 }, { lng: 118.33, lat: 31.4 }])
+    expect(trackWithEnds(info, [{ lng: 118.8, lat: 32 }])).toEqual([
+      { lng: 118.97, lat: 32.17 },
+      { lng: 118.8, lat: 32 },
+      { lng: 118.33, lat: 31.4 },
+    ])
+    expect(trackWithEnds(info, null)).toEqual([
+      { lng: 118.97, lat: 32.17 },
+      { lng: 118.33, lat: 31.4 },
+    ])
   })
 
   it('an end without its point stays without one instead of lying at (0, 0)', () => {

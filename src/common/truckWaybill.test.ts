@@ -43,7 +43,13 @@ describe('status words', () => {
 
 describe('track', () => {
   it('is offered from status 30 and needs the plate and the departure', () => {
-    expect([20, 30, 50, '30', undefined].map((status) => showsTrack({ status: status as number }))).toEqual([false, true, true, false, false])
+    expect([20, 30, 50, '30', undefined].map((status) => showsTrack({ status: status as number }))).toEqual([
+      false,
+      true,
+      true,
+      false,
+      false,
+    ])
     expect(trackProblem({ status: 30, plate_number: '苏A1', depart_time: '' })).toBe('请确定车辆已出发！')
     expect(trackProblem({ status: 30, plate_number: '', depart_time: '2024-05-12 08:00:00' })).toBe('请确定车辆已出发！')
     expect(trackProblem({ status: 30, plate_number: '苏A1', depart_time: '2024-05-12 08:00:00' })).toBe('')

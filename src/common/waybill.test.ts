@@ -74,7 +74,10 @@ describe('waybill tab words, tabs and actions', () => {
   })
 
   it('reads the counts of the footer, and none when the answer brings no footer', () => {
-    const tabs = tabsWithCounts({ rows: [], footer: [{ total_num: 9, loadingNum: 2, transitNum: 1, signNum: 2, completedNum: 3, cancelNum: 1 }] })
+    const tabs = tabsWithCounts({
+      rows: [],
+      footer: [{ total_num: 9, loadingNum: 2, transitNum: 1, signNum: 2, completedNum: 3, cancelNum: 1 }],
+    })
     expect(tabs?.map((t) => [t.name, t.value, t.count])).toEqual([
       ['全部', '', 9],
       ['待装船', 10, 2],
@@ -112,7 +115,9 @@ describe('waybill tab words, tabs and actions', () => {
       waybillTabStatus,
       null,
     )
-    expect(rows).toEqual([{ status: 20, start_lng: '118', start_lat: '32', end_lng: '119', end_lat: '32', statusName: '', totalDistance: '94.49' }])
+    expect(rows).toEqual([
+      { status: 20, start_lng: '118', start_lat: '32', end_lng: '119', end_lat: '32', statusName: '', totalDistance: '94.49' },
+    ])
     expect(withListKeys(undefined, waybillTabStatus, null)).toEqual([])
   })
 })
@@ -124,7 +129,9 @@ describe('money of a waybill', () => {
     expect(fullTotalText(w)).toBe('120.50')
     expect(shortTotal(w)).toBe(100)
     expect(fullTotalText({ deposit_money: 1500 })).toBe('1500.00')
-    expect(fullTotalText({ deposit_money: 100, deposit_money1: 50.5, deposit_money2: undefined, depart_money: 0, final_money: 20 })).toBe('170.50')
+    expect(fullTotalText({ deposit_money: 100, deposit_money1: 50.5, deposit_money2: undefined, depart_money: 0, final_money: 20 })).toBe(
+      '170.50',
+    )
     expect(fullTotalText({ deposit_money: 0.1, deposit_money1: 0.2, final_money: 0.005 })).toBe('0.31')
   })
 
@@ -158,7 +165,17 @@ describe('progress of a waybill', () => {
   })
 
   it('lists an entry per time, naming the vessel and the carrier when known', () => {
-    expect(timeline({ create_time: 'c', loading_time: 'l', depart_time: '', sign_time: 's', check_time: 'k', plate_number: '', carrier_name: '李长江' })).toEqual([
+    expect(
+      timeline({
+        create_time: 'c',
+        loading_time: 'l',
+        depart_time: '',
+        sign_time: 's',
+        check_time: 'k',
+        plate_number: '',
+        carrier_name: '李长江',
+      }),
+    ).toEqual([
       { time: 'c', text: '发布货源' },
       { time: 'l', text: ' 已确认装货。承运人:李长江' },
       { time: 's', text: ' 已确认签收。承运人:李长江' },
@@ -173,7 +190,10 @@ describe('addresses of stored files', () => {
   it('shows our own uploads through the show link and other addresses as they are', () => {
     const paths = storedPaths('waybill/a.jpg,https://cdn.example.com/b.jpg,')
     expect(paths).toEqual(['waybill/a.jpg', 'https://cdn.example.com/b.jpg'])
-    expect(paths.map((p) => storedPathAddress(p, 'http://h'))).toEqual(['http://h/zuvez/common/show/waybill/a.jpg', 'https://cdn.example.com/b.jpg'])
+    expect(paths.map((p) => storedPathAddress(p, 'http://h'))).toEqual([
+      'http://h/zuvez/common/show/waybill/a.jpg',
+      'https://cdn.example.com/b.jpg',
+    ])
     expect(storedPaths('')).toEqual([])
     expect(storedPaths(undefined)).toEqual([])
   })

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { useLoginStore } from '../store/loginStore'
+import { useLoginStore } from '@/store/loginStore'
 import { balanceText, useBalances } from './useBalances'
 
 const queryAccountBalance = vi.fn()
-vi.mock('../common/api', () => ({ api: { queryAccountBalance: (...a: unknown[]) => queryAccountBalance(...a) } }))
+vi.mock('@/common/api', () => ({ api: { queryAccountBalance: (...a: unknown[]) => queryAccountBalance(...a) } }))
 
 function deferred<T>() {
   let resolve!: (v: T) => void

@@ -3,9 +3,9 @@
 // a page can ask whether the session changed since, and an answer that arrives after the figures
 // were dropped is ignored, so one account never shows another's money.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
-import { api } from '../common/api'
-import { useLoginStore } from '../store/loginStore'
-import { getStorageSync } from '../kit/storage'
+import { api } from '@/common/api'
+import { useLoginStore } from '@/store/loginStore'
+import { getStorageSync } from '@/kit/storage'
 
 export type BalanceValue = number | string | null | undefined
 

@@ -11,7 +11,14 @@ export interface Cfm {
 }
 
 export function useConfirm() {
-  const cfm = reactive<Cfm>({ show: false, content: '', showCancel: true, showConfirm: true, confirmText: '确定', confirm: () => undefined })
+  const cfm = reactive<Cfm>({
+    show: false,
+    content: '',
+    showCancel: true,
+    showConfirm: true,
+    confirmText: '确定',
+    confirm: () => undefined,
+  })
 
   /** Opens the modal; `action` runs when the user confirms. */
   function ask(content: string, action: () => unknown, extra: Partial<Omit<Cfm, 'show' | 'content' | 'confirm'>> = {}) {

@@ -1,6 +1,6 @@
 // A countdown for "send code again" buttons; stops when the page closes.
 import { onBeforeUnmount, ref } from 'vue'
-import { onUnload } from '../kit/router'
+import { onUnload } from '@/kit/router'
 
 export function useCountdown(seconds = 60) {
   const remaining = ref(0)

@@ -1,17 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-type Post = { url: string; formData: Record<string, string>; header?: Record<string, string>; fileName?: string; answer: (status: number) => void; fail: () => void }
+type Post = {
+  url: string
+  formData: Record<string, string>
+  header?: Record<string, string>
+  fileName?: string
+  answer: (status: number) => void
+  fail: () => void
+}
 const posts: Post[] = []
-vi.mock('../kit/request', () => ({
+vi.mock('@/kit/request', () => ({
   uploadFile: (o: { url: string; formData: Record<string, string>; header?: Record<string, string>; fileName?: string }) =>
     new Promise((resolve, reject) => {
-      posts.push({ ...o, answer: (statusCode) => resolve({ statusCode, data: '' }), fail: () => reject(new Error('网络连接失败，请检查网络')) })
+      posts.push({
+        ...o,
+        answer: (statusCode) => resolve({ statusCode, data: '' }),
+        fail: () => reject(new Error('网络连接失败，请检查网络')),
+      })
     }),
 }))
 
 type Pending = { op: string; params: Record<string, unknown>; resolve: (d: unknown) => void; reject: (e: unknown) => void }
 const apiCalls: Pending[] = []
-vi.mock('../common/api', () => ({
+vi.mock('@/common/api', () => ({
   api: new Proxy(
     {},
     {
@@ -21,13 +32,13 @@ vi.mock('../common/api', () => ({
   ),
 }))
 const feedback = vi.hoisted(() => ({ toasts: [] as Array<{ title: string; icon?: string }>, loading: [] as string[], hidden: 0 }))
-vi.mock('../kit/feedback', () => ({
+vi.mock('@/kit/feedback', () => ({
   toast: (o: { title: string; icon?: string }) => feedback.toasts.push(o),
   showLoading: (o: { title: string }) => feedback.loading.push(o.title),
   hideLoading: () => feedback.hidden++,
 }))
 
-import { config } from '../config'
+import { config } from '@/config'
 import {
   getFileName,
   getPhotoUrls,
@@ -40,7 +51,9 @@ import {
 } from './useOssUpload'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
-const policy = (n: number) => ({ ossData: { host: `https://oss${n}.example.com`, dir: 'mobile/1001', policy: `P${n}`, accessid: 'AK', signature: `S${n}` } })
+const policy = (n: number) => ({
+  ossData: { host: `https://oss${n}.example.com`, dir: 'mobile/1001', policy: `P${n}`, accessid: 'AK', signature: `S${n}` },
+})
 function pick(c: OssControl, name: string) {
   const item = { file: new File(['x'], name, { type: 'image/png' }), status: '' as const }
   c.files.value = [...c.files.value, item]
@@ -111,7 +124,13 @@ describe('upload controls', () => {
   it('recognises after a successful post only', async () => {
     const oss = useOssUpload()
     const got: unknown[] = []
-    const c = oss.control({ folder: 'idcard', loadingText: 'x', fileType: 'bank_card', recognizeText: '照片识别中...', onRecognized: (a, n) => got.push([a, n]) })
+    const c = oss.control({
+      folder: 'idcard',
+      loadingText: 'x',
+      fileType: 'bank_card',
+      recognizeText: '照片识别中...',
+      onRecognized: (a, n) => got.push([a, n]),
+    })
     pick(c, 'card.png')
     pendingOp('getOssUploadData')[0].resolve(policy(1))
     await flush()
@@ -252,12 +271,22 @@ describe('links and recognised fields', () => {
 
   it('copies every licence field, keeping only eight-character dates', () => {
     const form: Record<string, unknown> = { plateNumber: 'old', fullLoadWeight: '30' }
-    const r = readVehicleLicenseFront({ plateNumber: '苏A8B236', issueDate: '2019041', registerDate: '20190412', vehicleType: '重型半挂牵引车', truckVin: 'V' }, form)
-    expect(form).toEqual({ plateNumber: '苏A8B236', fullLoadWeight: '30', issueDate: '', registerDate: '2019-04-12', vehicleType: '重型半挂牵引车', truckVin: 'V' })
+    const r = readVehicleLicenseFront(
+      { plateNumber: '苏A8B236', issueDate: '2019041', registerDate: '20190412', vehicleType: '重型半挂牵引车', truckVin: 'V' },
+      form,
+    )
+    expect(form).toEqual({
+      plateNumber: '苏A8B236',
+      fullLoadWeight: '30',
+      issueDate: '',
+      registerDate: '2019-04-12',
+      vehicleType: '重型半挂牵引车',
+      truckVin: 'V',
+    })
     expect(r.vehicleTypeName).toBe('重型半挂牵引车')
   })
 
-  it('an answer cannot reach the form object\'s prototype', () => {
+  it("an answer cannot reach the form object's prototype", () => {
     const form: Record<string, unknown> = {}
     readVehicleLicenseFront(JSON.parse('{"__proto__": {"polluted": 1}, "truckVin": "V"}'), form)
     expect(Object.getPrototypeOf(form)).toBe(Object.prototype)

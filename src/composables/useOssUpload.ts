@@ -30,11 +30,11 @@
 //                                              the recognised fields as the forms take them
 import { computed, ref, toRaw, type ComputedRef, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
-import { api } from '../common/api'
-import { config } from '../config'
-import { digitsToDate, expireToDate } from '../common/registry'
-import { hideLoading, showLoading, toast } from '../kit/feedback'
-import { uploadFile } from '../kit/request'
+import { api } from '@/common/api'
+import { config } from '@/config'
+import { digitsToDate, expireToDate } from '@/common/registry'
+import { hideLoading, showLoading, toast } from '@/kit/feedback'
+import { uploadFile } from '@/kit/request'
 
 export type OssFolder = 'idcard' | 'truck' | 'team' | 'contract'
 export type FileType = 'id_card_front' | 'id_card_back' | 'bank_card' | 'vehicle_license_front' | 'vehicle_license_back'
@@ -103,7 +103,12 @@ export interface PostResult {
 }
 
 /** The form post to object storage; it carries none of the app's headers (no token). */
-export async function postToOss(host: string, formData: Record<string, string>, file: Blob | string, fileName?: string): Promise<PostResult> {
+export async function postToOss(
+  host: string,
+  formData: Record<string, string>,
+  file: Blob | string,
+  fileName?: string,
+): Promise<PostResult> {
   try {
     const res = await uploadFile({ url: host, file, name: 'file', fileName, formData, header: {} })
     return { statusCode: res.statusCode, errMsg: res.statusCode === 200 ? '' : `上传失败(${res.statusCode})` }
@@ -130,7 +135,12 @@ export function getPhotoUrls(folder: OssFolder, names: unknown[]): Promise<strin
   return Promise.all(names.map((n) => getPhotoUrl(folder, n)))
 }
 
-export async function recognitionImg(folder: OssFolder, imgName: string, fileType: FileType, loadingText = RECOGNIZE_TEXT): Promise<Analysis> {
+export async function recognitionImg(
+  folder: OssFolder,
+  imgName: string,
+  fileType: FileType,
+  loadingText = RECOGNIZE_TEXT,
+): Promise<Analysis> {
   showLoading({ title: loadingText })
   const data = asRecord(await api.recognitionImg({ folder, imgName, fileType }))
   return asRecord(data.analysisData)

@@ -1,7 +1,7 @@
 // The paged list every list page shares: "refresh" replaces the rows with page 1, "loadmore"
 // appends the next page; the footer state follows the load-more texts.
 import { ref, shallowRef, type Ref } from 'vue'
-import { onPullDownRefresh, onReachBottom, onShow } from '../kit/router'
+import { onPullDownRefresh, onReachBottom, onShow } from '@/kit/router'
 
 export type LoadState = 'loadmore' | 'loading' | 'nomore'
 export const loadTexts: Record<LoadState, string> = { loadmore: '轻轻上拉', loading: '努力加载中', nomore: '实在没有了' }

@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 type Sent = { url: string; formData: Record<string, string>; answer: (status: number, body: unknown) => void; fail: () => void }
 const sent: Sent[] = []
 
-vi.mock('../kit/request', () => ({
+vi.mock('@/kit/request', () => ({
   uploadFile: (o: { url: string; formData: Record<string, string> }) =>
     new Promise((resolve, reject) => {
       sent.push({
@@ -17,7 +17,7 @@ vi.mock('../kit/request', () => ({
     }),
 }))
 const feedback = vi.hoisted(() => ({ toasts: [] as string[], loading: 0 }))
-vi.mock('../kit/feedback', () => ({
+vi.mock('@/kit/feedback', () => ({
   toast: (o: { title: string }) => feedback.toasts.push(o.title),
   showLoading: () => feedback.loading++,
   hideLoading: () => (feedback.loading = 0),
@@ -44,7 +44,14 @@ afterEach(() => vi.useRealTimers())
 function docs() {
   const up = useUploads({ formData: { user_id: '', type: 'idCard' } })
   const done: unknown[] = []
-  const licence = up.slot({ label: '营业执照照片', path: '/lic', loadingText: 'l', auto: true, prepare: (f) => (f.type = 'businessCertificatePhoto'), onDone: (d) => done.push(d) })
+  const licence = up.slot({
+    label: '营业执照照片',
+    path: '/lic',
+    loadingText: 'l',
+    auto: true,
+    prepare: (f) => (f.type = 'businessCertificatePhoto'),
+    onDone: (d) => done.push(d),
+  })
   const back = up.slot({ label: '身份证背面照片', path: '/up', loadingText: 'b', prepare: (f) => (f.type = 'idCard') })
   const permit = up.slot({ label: '开户许可证照片', path: '/up', loadingText: 'p', prepare: (f) => (f.type = 'permitPhoto') })
   return { up, done, licence, back, permit }

@@ -3,10 +3,10 @@
 // every deferred upload has answered.
 import { computed, getCurrentInstance, onBeforeUnmount, ref, toRaw, type ComputedRef, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
-import { config } from '../config'
-import { hideLoading, showLoading, toast } from '../kit/feedback'
-import { uploadFile } from '../kit/request'
-import { onUnload } from '../kit/router'
+import { config } from '@/config'
+import { hideLoading, showLoading, toast } from '@/kit/feedback'
+import { uploadFile } from '@/kit/request'
+import { onUnload } from '@/kit/router'
 
 /** Largest photo the upload controls accept (5 MiB). */
 export const MAX_PHOTO_BYTES = 5242880
@@ -74,7 +74,8 @@ export function parseReply(body: unknown): UploadReply | null {
   return v && typeof v === 'object' ? (v as UploadReply) : null
 }
 
-const asRecord = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const asRecord = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 
 export function useUploads(opts: { formData?: Record<string, string>; pollMs?: number } = {}) {
   /** form fields posted with every upload; a field once set stays for the later ones */

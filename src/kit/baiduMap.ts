@@ -1,6 +1,6 @@
 // Loads the map provider's WebGL web API once per page document. The provider's script announces
 // itself through the page-wide function named by `callback`.
-import { config } from '../config'
+import { config } from '@/config'
 
 export const CALLBACK = 'init'
 

@@ -28,7 +28,7 @@ export function getSystemInfoSync(): SystemInfo {
 
 /** Copies text; `notice` shows the platform's own "内容已复制" toast. */
 export async function setClipboardData(text: string, notice = true): Promise<boolean> {
-  let okCopy = false
+  let okCopy: boolean
   try {
     await navigator.clipboard.writeText(text)
     okCopy = true

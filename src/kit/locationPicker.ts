@@ -36,7 +36,7 @@ let open: Promise<PickedLocation | null> | null = null
 export function chooseLocation(): Promise<PickedLocation | null> {
   // a second tap while the picker is up waits for the same answer
   if (open) return open
-  open = import('../components/bmap/mountLocationPicker')
+  open = import('@/components/bmap/mountLocationPicker')
     .then((m) => m.mountLocationPicker())
     .catch(() => null)
     .finally(() => {

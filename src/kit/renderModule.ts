@@ -26,9 +26,7 @@ export function useRenderModule(
       return typeof fn === 'function' ? fn(copy(arg)) : undefined
     },
   }
-  const stops = bindings.map(([source, handler]) =>
-    watch(source, (nv, ov) => handler(copy(nv), copy(ov), owner), { deep: true }),
-  )
+  const stops = bindings.map(([source, handler]) => watch(source, (nv, ov) => handler(copy(nv), copy(ov), owner), { deep: true }))
   onBeforeUnmount(() => stops.forEach((s) => s()))
   return owner
 }

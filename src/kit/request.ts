@@ -18,7 +18,11 @@ export interface RequestOptions {
 }
 
 export class RequestError extends Error {
-  constructor(message: string, readonly kind: 'timeout' | 'network' | 'status', readonly statusCode = 0) {
+  constructor(
+    message: string,
+    readonly kind: 'timeout' | 'network' | 'status',
+    readonly statusCode = 0,
+  ) {
     super(message)
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { routes } from '../pages'
+import { routes } from '@/pages'
 import * as router from './router'
 
 const Blank = defineComponent({ render: () => null })

@@ -1,6 +1,6 @@
 // Navigation stack with a tab layer beneath it, page life-cycle, and the address bar mirror.
 import { inject, markRaw, reactive, shallowRef, type Component, type InjectionKey, type ShallowRef } from 'vue'
-import { entryPage, isTabRoute, notFoundPage, routeMap, type RouteStyle } from '../pages'
+import { entryPage, isTabRoute, notFoundPage, routeMap, type RouteStyle } from '@/pages'
 
 export type Query = Record<string, string>
 type Hook = (...args: any[]) => unknown
@@ -218,10 +218,11 @@ function onPopState(ev: PopStateEvent): void {
     const t = topPage()
     if (t && hashOf(t) === location.hash) return
     if (isTabRoute(route)) void switchTo(route)
-    else void push(route || entryPage, options, false).then(() => {
-      const top = topPage()
-      if (top) historyOp(() => history.replaceState({ kitDepth: depth() }, '', hashOf(top)))
-    })
+    else
+      void push(route || entryPage, options, false).then(() => {
+        const top = topPage()
+        if (top) historyOp(() => history.replaceState({ kitDepth: depth() }, '', hashOf(top)))
+      })
     return
   }
   const target = ev.state.kitDepth as number

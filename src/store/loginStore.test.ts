@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { persistPlugin } from '../kit/persist'
+import { persistPlugin } from '@/kit/persist'
 import { isVerified, useLoginStore } from './loginStore'
 
 function fresh() {

@@ -1,6 +1,6 @@
 // The signed-in shipper's account record, kept across restarts.
 import { defineStore } from 'pinia'
-import { removeStorageSync, setStorageSync } from '../kit/storage'
+import { removeStorageSync, setStorageSync } from '@/kit/storage'
 
 export interface UserInfo {
   id?: string | number

@@ -35,7 +35,10 @@ async function order(page: Page) {
 test.beforeEach(async ({ request }) => resetSandbox(request))
 
 test.describe('assigning carriers', () => {
-  test('two carriers found by search go out in the publish record, with the recomputed freight and four months', async ({ page, request }) => {
+  test('two carriers found by search go out in the publish record, with the recomputed freight and four months', async ({
+    page,
+    request,
+  }) => {
     await page.clock.setFixedTime(new Date(2025, 9, 31, 9, 5, 7))
     await openAssign(page, request)
     await expect(field(page, 'publish_weight')).toHaveValue('2500')
@@ -65,7 +68,17 @@ test.describe('assigning carriers', () => {
     await expect(page.locator('.van-toast')).toContainText('下单成功！')
     const [sent] = await calls(request, '/savePublishRecord')
     expect(Object.keys(sent.body)).toEqual([
-      'publish_way', 'effective_times', 'order_id', 'unit_price', 'publish_weight', 'publish_number', 'publish_volume', 'price', 'publish_obj', 'start_time', 'end_time',
+      'publish_way',
+      'effective_times',
+      'order_id',
+      'unit_price',
+      'publish_weight',
+      'publish_number',
+      'publish_volume',
+      'price',
+      'publish_obj',
+      'start_time',
+      'end_time',
     ])
     expect(sent.body).toEqual({
       publish_way: 2,
@@ -99,7 +112,10 @@ test.describe('assigning carriers', () => {
     expect(sent.body).toMatchObject({ remark: '明早装船', publish_obj: [{ carrier_name: '刘明', carrier_id: 805 }] })
   })
 
-  test('a second tap while the order is being sent sends nothing more; a failure leaves the form for another try', async ({ page, request }) => {
+  test('a second tap while the order is being sent sends nothing more; a failure leaves the form for another try', async ({
+    page,
+    request,
+  }) => {
     await openAssign(page, request)
     await pick(page, '王', '王小船')
     await override(request, 'POST /zuvez/mobile/shipper/savePublishRecord', { code: 500, msg: '网络繁忙', delay: 1200 })

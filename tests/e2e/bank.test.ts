@@ -62,7 +62,10 @@ test.describe('bank card list', () => {
   })
 
   test('a full page loads the next on reaching the bottom and appends it; an empty page adds nothing', async ({ page }) => {
-    await override(page.request, 'GET /zuvez/mobile/shipper/queryMyBankCards', { code: 0, data: Array.from({ length: 10 }, (_, i) => card(i + 1)) })
+    await override(page.request, 'GET /zuvez/mobile/shipper/queryMyBankCards', {
+      code: 0,
+      data: Array.from({ length: 10 }, (_, i) => card(i + 1)),
+    })
     await open(page, LIST)
     await expect(cards(page)).toHaveCount(10)
     await override(page.request, 'GET /zuvez/mobile/shipper/queryMyBankCards', { code: 0, data: [card(11)] })
@@ -97,7 +100,9 @@ test.describe('bank card list', () => {
 })
 
 test.describe('binding a card', () => {
-  test('the tile opens the form; identification fills bank and type; binding sends all four and the list shows the card', async ({ page }) => {
+  test('the tile opens the form; identification fills bank and type; binding sends all four and the list shows the card', async ({
+    page,
+  }) => {
     await open(page, LIST)
     await expect(cards(page)).toHaveCount(3)
     await topPage(page).getByText('+添加银行卡').click()

@@ -28,7 +28,10 @@ async function pickRegion(page: Page, label: string, names: string[]) {
   const popup = page.locator('.van-popup:visible')
   const columns = popup.locator('.van-picker-column')
   for (const [i, name] of names.entries()) {
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp('^' + name + '$') }).dispatchEvent('click')
+    await columns
+      .nth(i)
+      .locator('.van-picker-column__item', { hasText: new RegExp('^' + name + '$') })
+      .dispatchEvent('click')
     await page.waitForTimeout(350)
   }
   await popup.locator('.van-picker__confirm').click()
@@ -141,7 +144,13 @@ test.describe('contacts from the me tab', () => {
     await expect(toast(page, '保存成功！')).toBeVisible()
     await route(page).toHaveAttribute('data-route', 'pages_me/me/customer/list')
     const body = await lastBody(request, 'saveOrderCustomer')
-    expect(body).toMatchObject({ type: 20, name: '东莞市新沙港务有限公司', modifyCustomer: true, area_code: '440115', address: '广州港南沙港区' })
+    expect(body).toMatchObject({
+      type: 20,
+      name: '东莞市新沙港务有限公司',
+      modifyCustomer: true,
+      area_code: '440115',
+      address: '广州港南沙港区',
+    })
     expect(body.lng).toBeCloseTo(113.6765, 4)
     expect(body.lat).toBeCloseTo(22.7012, 4)
     await expect(card).toContainText('卸货地址：广州港南沙港区')
@@ -255,7 +264,12 @@ test.describe('the order form contact picker', () => {
     await topPage(page).getByRole('button', { name: '保存' }).click()
     await dialog(page).locator('.van-dialog__confirm').click()
     await route(page).toHaveAttribute('data-route', 'pages/order/myOrder/customer/list')
-    expect(await lastBody(request, 'saveOrderCustomer')).toMatchObject({ address: '广州港南沙港区3号泊位', lng: 113.6765, lat: 22.7012, area_code: '441911' })
+    expect(await lastBody(request, 'saveOrderCustomer')).toMatchObject({
+      address: '广州港南沙港区3号泊位',
+      lng: 113.6765,
+      lat: 22.7012,
+      area_code: '441911',
+    })
   })
 
   test('a new contact opens the map form for the list type', async ({ page }) => {

@@ -29,7 +29,11 @@ async function openForm(page: Page, list: string, form: string) {
 
 /** Taps a star of a rating row, on its left half for a half star. */
 async function rate(page: Page, row: number, star: number, half = false) {
-  const item = topPage(page).locator('.fb-form__rate').nth(row).locator('.van-rate__item').nth(star - 1)
+  const item = topPage(page)
+    .locator('.fb-form__rate')
+    .nth(row)
+    .locator('.van-rate__item')
+    .nth(star - 1)
   const box = (await item.boundingBox())!
   await page.mouse.click(box.x + (half ? 3 : box.width - 3), box.y + box.height / 2)
 }
@@ -60,7 +64,10 @@ async function storedBySize(page: Page): Promise<Map<number, string>> {
 test.beforeEach(async ({ request }) => resetSandbox(request))
 
 test.describe('evaluation form', () => {
-  test('stars become scores; every rating is needed; without photos the save goes at once and the list shows it', async ({ page, request }) => {
+  test('stars become scores; every rating is needed; without photos the save goes at once and the list shows it', async ({
+    page,
+    request,
+  }) => {
     await openForm(page, MY_EVALUATIONS, EVALUATION)
     const submit = topPage(page).getByRole('button', { name: '提交评价' })
     await rate(page, 0, 3, true)
@@ -82,7 +89,10 @@ test.describe('evaluation form', () => {
     await expect.poll(async () => Promise.all([0, 1, 2].map((i) => shownStars(first.locator('.van-rate').nth(i))))).toEqual([2.5, 5, 0.5])
   })
 
-  test('photos go out on submit, each with its type and no token; the save waits for every one and carries them in order', async ({ page, request }) => {
+  test('photos go out on submit, each with its type and no token; the save waits for every one and carries them in order', async ({
+    page,
+    request,
+  }) => {
     await openForm(page, MY_EVALUATIONS, EVALUATION)
     for (const row of [0, 1, 2]) await rate(page, row, 4)
     await choose(page, samples)
@@ -106,7 +116,13 @@ test.describe('evaluation form', () => {
     ])
     const names = await storedBySize(page)
     const [saved] = (await calls(request, '/saveMyEvaluation')).map((c) => c.body)
-    expect(saved).toEqual({ transport: 8, manner: 8, goods: 8, send_truck_id: 6018, images: samples.map((s) => names.get(s.buffer.length)).join(',') })
+    expect(saved).toEqual({
+      transport: 8,
+      manner: 8,
+      goods: 8,
+      send_truck_id: 6018,
+      images: samples.map((s) => names.get(s.buffer.length)).join(','),
+    })
   })
 
   for (const [kind, failure] of [
@@ -156,7 +172,10 @@ test.describe('evaluation form', () => {
 })
 
 test.describe('complaint form', () => {
-  test('only the empty text is refused; the complaint goes with its photo and shows in my complaints without a reply', async ({ page, request }) => {
+  test('only the empty text is refused; the complaint goes with its photo and shows in my complaints without a reply', async ({
+    page,
+    request,
+  }) => {
     await openForm(page, MY_COMPLAINTS, COMPLAINT)
     const submit = topPage(page).getByRole('button', { name: '提交投诉' })
     await submit.click()
@@ -178,7 +197,9 @@ test.describe('complaint form', () => {
 
   test('the complaint phone is dialled', async ({ page }) => {
     await openForm(page, MY_COMPLAINTS, COMPLAINT)
-    await topPage(page).getByRole('button', { name: /电话投诉: 400-800-5678/ }).click()
+    await topPage(page)
+      .getByRole('button', { name: /电话投诉: 400-800-5678/ })
+      .click()
     await expect.poll(() => page.evaluate(() => (window as any).__kitLastCall)).toBe('400-800-5678')
   })
 })
@@ -201,7 +222,9 @@ test.describe('my evaluations and complaints', () => {
     const cards = topPage(page).locator('.fb-list__card')
     await expect(cards).toHaveCount(3)
     // transport 7: three and a half stars
-    await expect.poll(async () => Promise.all([0, 1, 2].map((i) => shownStars(cards.first().locator('.van-rate').nth(i))))).toEqual([3.5, 5, 4.5])
+    await expect
+      .poll(async () => Promise.all([0, 1, 2].map((i) => shownStars(cards.first().locator('.van-rate').nth(i)))))
+      .toEqual([3.5, 5, 4.5])
     await cards.first().locator('.fb-list__copy').click()
     await expect(toast(page)).toHaveText('复制成功')
     expect(await page.evaluate(() => (window as any).__kitClipboard)).toBe('PC20240609118')
@@ -216,7 +239,9 @@ test.describe('my evaluations and complaints', () => {
     await topPage(page).locator('.van-search input').fill('PC20240608')
     await topPage(page).locator('.van-search input').press('Enter')
     await expect(complaints).toHaveCount(1)
-    expect((await calls(request, '/queryMyComplaint')).map((c) => c.query)).toEqual([{ page: '1', rows: '15', send_truck_no: 'PC20240608' }])
+    expect((await calls(request, '/queryMyComplaint')).map((c) => c.query)).toEqual([
+      { page: '1', rows: '15', send_truck_no: 'PC20240608' },
+    ])
     await topPage(page).locator('.van-search input').fill('none')
     await topPage(page).locator('.fb-list__go').click()
     await expect(topPage(page).locator('.van-empty')).toContainText('还未发布订单')

@@ -22,7 +22,12 @@ async function pickDate(page: Page, date: string) {
   const picker = topPage(page).locator('.van-picker:visible')
   const [y, m, d] = date.split('-')
   for (const [i, v] of [y, m, d].entries()) {
-    await picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item').getByText(v!, { exact: true }).dispatchEvent('click')
+    await picker
+      .locator('.van-picker-column')
+      .nth(i)
+      .locator('.van-picker-column__item')
+      .getByText(v!, { exact: true })
+      .dispatchEvent('click')
     await page.waitForTimeout(350)
   }
   await picker.locator('.van-picker__confirm').click()
@@ -139,7 +144,9 @@ test.describe('payment records', () => {
     expect((await calls(request, '/queryCustomerPayments')).map((c) => c.query)).toEqual([{ page: '1', rows: '20' }])
     await expect(topPage(page).locator('.load-more')).toHaveCount(0)
 
-    const pending = payments(page).filter({ has: page.locator('[data-test=state]', { hasText: '待处理' }) }).first()
+    const pending = payments(page)
+      .filter({ has: page.locator('[data-test=state]', { hasText: '待处理' }) })
+      .first()
     await expect(pending.locator('[data-test=state]')).toHaveCSS('color', 'rgb(41, 121, 255)')
     await expect(pending).toContainText('交易流水：无数据')
     const done = payments(page).first()
@@ -186,7 +193,9 @@ test.describe('payment records', () => {
   })
 
   test('unlisted codes show empty names without colour; a missing record shows the empty state', async ({ page }) => {
-    await serve(page, 'queryCustomerPayments', () => [{ id: 1, trade_no: 'ZFX1', state: 7, type: 50, way: 8, operate_way: '10', money: 12, pay_time: '' }])
+    await serve(page, 'queryCustomerPayments', () => [
+      { id: 1, trade_no: 'ZFX1', state: 7, type: 50, way: 8, operate_way: '10', money: 12, pay_time: '' },
+    ])
     await open(page, PAYMENTS)
     const row = payments(page).first()
     await expect(row.locator('[data-test=state]')).toHaveText('')
@@ -215,7 +224,7 @@ test.describe('payment records', () => {
 })
 
 test.describe('customer statements', () => {
-  test("pages by 20 in the second style, with state tags matched by value, local times and the balance", async ({ page }) => {
+  test('pages by 20 in the second style, with state tags matched by value, local times and the balance', async ({ page }) => {
     const at = new Date(2024, 5, 9, 7, 5).getTime() / 1000
     const rows = numbered(21, (n) => ({
       id: n,

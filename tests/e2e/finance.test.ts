@@ -102,7 +102,9 @@ test.describe('reconciliation list', () => {
   })
 
   test('a failed page shows the server message and keeps the rows', async ({ page }) => {
-    const list = await serve(page, 'getWaybillList', (q, n) => (n === 1 ? pagesOf([checkRow(1), checkRow(2)])(q) : { code: 500, msg: '对账服务繁忙' }))
+    const list = await serve(page, 'getWaybillList', (q, n) =>
+      n === 1 ? pagesOf([checkRow(1), checkRow(2)])(q) : { code: 500, msg: '对账服务繁忙' },
+    )
     await open(page, CHECK)
     await expect(rows(page)).toHaveCount(2)
     await pullDown(page)
@@ -129,7 +131,17 @@ test.describe('reconciling a fee', () => {
     expect(checked.asked).toEqual([
       {
         waybillId: 101,
-        checkData: JSON.stringify([{ type: 1, agentWay: 1, money: 2.5, receiveId: 51, payeeName: '赵国强', payeeAccount: DRIVER.accountNo, payeeBankName: '中国农业银行' }]),
+        checkData: JSON.stringify([
+          {
+            type: 1,
+            agentWay: 1,
+            money: 2.5,
+            receiveId: 51,
+            payeeName: '赵国强',
+            payeeAccount: DRIVER.accountNo,
+            payeeBankName: '中国农业银行',
+          },
+        ]),
       },
     ])
     await expect(fee(page, 'spot').locator('.fee__state')).toHaveText('已对账')
@@ -180,7 +192,15 @@ test.describe('reconciling a fee', () => {
     await fee(page, 'info').getByRole('button', { name: '对账' }).click()
     await expectToast(page, '对账成功！')
     expect(JSON.parse(checked.asked[0]!.checkData)).toEqual([
-      { type: 4, agentWay: 3, money: 50, receiveId: 55, payeeName: '冯玉兰', payeeAccount: BROKERS[1]!.accountNo, payeeBankName: '中国农业银行' },
+      {
+        type: 4,
+        agentWay: 3,
+        money: 50,
+        receiveId: 55,
+        payeeName: '冯玉兰',
+        payeeAccount: BROKERS[1]!.accountNo,
+        payeeBankName: '中国农业银行',
+      },
     ])
   })
 
@@ -232,7 +252,15 @@ test.describe('reconciling a fee', () => {
     await arrived.getByRole('button', { name: '对账' }).click()
     await expectToast(page, '对账成功！')
     expect(JSON.parse(checked.asked[0]!.checkData)).toEqual([
-      { type: 2, agentWay: 3, money: '88.5', receiveId: 55, payeeName: '冯玉兰', payeeAccount: BROKERS[1]!.accountNo, payeeBankName: '中国农业银行' },
+      {
+        type: 2,
+        agentWay: 3,
+        money: '88.5',
+        receiveId: 55,
+        payeeName: '冯玉兰',
+        payeeAccount: BROKERS[1]!.accountNo,
+        payeeBankName: '中国农业银行',
+      },
     ])
   })
 
@@ -311,12 +339,15 @@ test.describe('payout list', () => {
   test('pages by 20 with the state filter, amounts in yuan and the pay button only while waiting', async ({ page }) => {
     const paidAt = new Date(2024, 5, 9, 7, 5).getTime() / 1000
     const all = numbered(21, (n) =>
-      payoutRow(n, [
-        { money: 250, paymentTime: 0 },
-        { payStatus: 3, paymentTime: paidAt, type: 4, status: 10, payeeName: '' },
-        { payStatus: 4, status: 99, shipperMoney: 21.8 },
-        { payStatus: '1', type: '2' },
-      ][n - 1] ?? {}),
+      payoutRow(
+        n,
+        [
+          { money: 250, paymentTime: 0 },
+          { payStatus: 3, paymentTime: paidAt, type: 4, status: 10, payeeName: '' },
+          { payStatus: 4, status: 99, shipperMoney: 21.8 },
+          { payStatus: '1', type: '2' },
+        ][n - 1] ?? {},
+      ),
     )
     const list = await serve(page, 'payMoneyList', pagesOf(all))
     await open(page, PAYOUTS)
@@ -371,7 +402,14 @@ test.describe('payout detail', () => {
     await open(page, PAYOUT + '?data=' + encodeURIComponent(JSON.stringify(row)))
     const payee = topPage(page).locator('[data-test=payee]')
     await expect(topPage(page).getByText('收款方', { exact: true })).toBeVisible()
-    await expect(payee.locator('.van-cell')).toHaveText(['支付类型无数据', '费用类型代收人', '收款人韩卫东', '收款账号6222000011', '银行中国建设银行', '金额2.5'])
+    await expect(payee.locator('.van-cell')).toHaveText([
+      '支付类型无数据',
+      '费用类型代收人',
+      '收款人韩卫东',
+      '收款账号6222000011',
+      '银行中国建设银行',
+      '金额2.5',
+    ])
     await expect(topPage(page).getByText('平台方', { exact: true })).toHaveCount(0)
     await expect(topPage(page).getByText('托运方', { exact: true })).toHaveCount(0)
     await expect(topPage(page).getByRole('button', { name: '打款' })).toHaveCount(0)
@@ -426,11 +464,16 @@ test.describe('payout detail', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', PAYOUTS)
     await expect.poll(async () => (await calls(request, '/payMoneyList')).length).toBe(1)
     await expect(payouts(page).first()).toBeVisible()
-    const paid = (await (await request.get('/__sandbox/db?name=payouts')).json()).find((p: { waybillChargeId: string }) => p.waybillChargeId === sent!.body.waybillChargeId)
+    const paid = (await (await request.get('/__sandbox/db?name=payouts')).json()).find(
+      (p: { waybillChargeId: string }) => p.waybillChargeId === sent!.body.waybillChargeId,
+    )
     expect(paid.payStatus).toBe(3)
   })
 
-  test('a refused payout keeps the detail open to try again, from the first account unless another is chosen', async ({ page, request }) => {
+  test('a refused payout keeps the detail open to try again, from the first account unless another is chosen', async ({
+    page,
+    request,
+  }) => {
     await open(page, PAYOUTS)
     await topPage(page).getByRole('tab', { name: '待支付' }).click()
     await payouts(page).first().click()

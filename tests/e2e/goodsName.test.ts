@@ -79,7 +79,13 @@ test.describe('goods names from the me tab', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages_me/me/goodsName/list')
     await expect(rows(page).first()).toContainText('河砂')
     await expect(rows(page).first()).toContainText('砂石类')
-    expect((await calls(request, 'saveGoodsName'))[0].body).toEqual({ id: '', goods_name: '河砂', goods_type: '2', goods_type_name: '砂石类', remark: '细砂' })
+    expect((await calls(request, 'saveGoodsName'))[0].body).toEqual({
+      id: '',
+      goods_name: '河砂',
+      goods_type: '2',
+      goods_type_name: '砂石类',
+      remark: '细砂',
+    })
   })
 
   test('unreadable goods types leave nothing to choose, so the name cannot be saved', async ({ page, request }) => {
@@ -103,7 +109,11 @@ test.describe('goods names from the me tab', () => {
     await topPage(page).getByRole('button', { name: '保存' }).click()
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(toast(page, '保存成功！')).toBeVisible()
-    expect((await calls(request, 'saveMyGoodsName'))[0].body).toMatchObject({ goods_name: '烟煤', goods_type: '1', goods_type_name: '煤炭类' })
+    expect((await calls(request, 'saveMyGoodsName'))[0].body).toMatchObject({
+      goods_name: '烟煤',
+      goods_type: '1',
+      goods_type_name: '煤炭类',
+    })
     expect(await calls(request, 'saveGoodsName')).toHaveLength(0)
   })
 })

@@ -57,7 +57,11 @@ export const topPage = (page: Page) => page.locator('.kit-page:visible').last()
  * Signs another account in while the app runs, as a sign-in page leaves things: a live token in
  * storage, then a switch to a tab by its address (`tab`, the workbench unless told).
  */
-export async function switchAccount(page: Page, account: string, tab = 'pages/index/index'): Promise<{ token: string; record: Record<string, unknown> }> {
+export async function switchAccount(
+  page: Page,
+  account: string,
+  tab = 'pages/index/index',
+): Promise<{ token: string; record: Record<string, unknown> }> {
   const res = await page.request.get('/__sandbox/token?account=' + account)
   const session = (await res.json()) as { token: string; record: Record<string, unknown> }
   await page.evaluate((t) => localStorage.setItem('token', t), session.token)

@@ -9,7 +9,8 @@ const UPDATE = 'pages_me/me/ident/update'
 const control = (page: Page, label: string) => topPage(page).locator(`[data-photo="${label}"]`)
 const pick = (page: Page, label: string, file: string) => control(page, label).locator('input[type=file]').setInputFiles(sample(file))
 const field = (page: Page, label: string) => topPage(page).getByRole('textbox', { name: label + ':', exact: true })
-const row = (page: Page, title: string) => topPage(page).locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) })
+const row = (page: Page, title: string) =>
+  topPage(page).locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) })
 const toastText = (page: Page) => page.locator('.van-toast:visible')
 
 /** Changes the stored account record, then starts the app afresh on the detail page. */
@@ -58,12 +59,19 @@ test.describe('verification detail', () => {
 
   test('"男" for sex 1 as number or text; the preview starts at the tapped photo; no photos leaves the block empty', async ({ page }) => {
     await open(page, DETAIL)
-    for (const [sex, word] of [[1, '男'], ['1', '男'], [2, '女'], ['2', '女']] as const) {
+    for (const [sex, word] of [
+      [1, '男'],
+      ['1', '男'],
+      [2, '女'],
+      ['2', '女'],
+    ] as const) {
       await openDetailWith(page, { sex })
       await expect(row(page, '性别')).toContainText(word)
     }
 
-    await openDetailWith(page, { cert_photo: ['/zuvez/common/show/cert_vesk01.png', '/zuvez/common/show/none-1.png', '/zuvez/common/show/none-2.png'] })
+    await openDetailWith(page, {
+      cert_photo: ['/zuvez/common/show/cert_vesk01.png', '/zuvez/common/show/none-1.png', '/zuvez/common/show/none-2.png'],
+    })
     const img = topPage(page).locator('.ident-detail__img')
     await expect(topPage(page).getByText('适任证书照片')).toBeVisible()
     await expect(img.locator('img')).toHaveAttribute('src', '/zuvez/common/show/cert_vesk01.png')

@@ -13,7 +13,8 @@ const markers = (page: Page) => topPage(page).locator('.BMap_Marker')
 const button = (page: Page, name: '返回' | '确定') => topPage(page).locator('.bd-map__btn', { hasText: name })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('bdPoint'))
-const searches = (page: Page) => page.evaluate(() => ((window as any).__mapApiLog ?? []).filter((e: any) => e.op === 'search').map((e: any) => e.keyword))
+const searches = (page: Page) =>
+  page.evaluate(() => ((window as any).__mapApiLog ?? []).filter((e: any) => e.op === 'search').map((e: any) => e.keyword))
 
 test.describe('map address picker with the device position', () => {
   test.use({ geolocation: { longitude: 118.974, latitude: 32.165 }, permissions: ['geolocation'] })
@@ -64,7 +65,11 @@ test.describe('map address picker with the device position', () => {
     await button(page, '确定').click()
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
     const place = JSON.parse((await stored(page))!)
-    expect(place).toMatchObject({ title: '东莞港麻涌港区', address: '广东省东莞市麻涌镇新沙港路1号', point: { lng: 113.6217, lat: 23.0803 } })
+    expect(place).toMatchObject({
+      title: '东莞港麻涌港区',
+      address: '广东省东莞市麻涌镇新沙港路1号',
+      point: { lng: 113.6217, lat: 23.0803 },
+    })
     expect(place.marker).toBeUndefined()
   })
 

@@ -36,8 +36,22 @@ const markersOf = (s: MapState | null, icon: string) => (s?.overlays ?? []).filt
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 const trucks = [
-  { plateNumber: '苏A3K521', lng: 119.91, lat: 31.82, locationTime: '2024-05-03 07:05:09', spd: 60, address: '江苏省常州市G42沪蓉高速附近' },
-  { plateNumber: '皖B7M208', lng: '118.49', lat: '31.62', locationTime: new Date(2024, 4, 3, 8, 0, 1).getTime(), spd: 0, address: '安徽省马鞍山市G4211宁芜高速附近' },
+  {
+    plateNumber: '苏A3K521',
+    lng: 119.91,
+    lat: 31.82,
+    locationTime: '2024-05-03 07:05:09',
+    spd: 60,
+    address: '江苏省常州市G42沪蓉高速附近',
+  },
+  {
+    plateNumber: '皖B7M208',
+    lng: '118.49',
+    lat: '31.62',
+    locationTime: new Date(2024, 4, 3, 8, 0, 1).getTime(),
+    spd: 0,
+    address: '安徽省马鞍山市G4211宁芜高速附近',
+  },
   { plateNumber: '沪D55120', lng: '', lat: '', locationTime: '', spd: '', address: '' },
   { plateNumber: '苏A3K521', lng: 120.3, lat: 31.5, locationTime: '2024-05-03 07:06:00', spd: '', address: '江苏省无锡市G42沪蓉高速附近' },
 ]
@@ -63,7 +77,11 @@ test.describe('all-trucks map, web', () => {
     await expect(topPage(page).getByPlaceholder('请输入车牌号搜索')).toBeVisible()
     await expect.poll(async () => markersOf(await mapState(page), 'person').length).toBe(1)
     const s = (await mapState(page))!
-    const answer = (await (await page.request.get('/zuvez/mobile/shipper/queryAllOnTransit', { headers: { token: (await calls(request))[0].token } })).json()).data
+    const answer = (
+      await (
+        await page.request.get('/zuvez/mobile/shipper/queryAllOnTransit', { headers: { token: (await calls(request))[0].token } })
+      ).json()
+    ).data
     const located = answer.filter((e: any) => e.lng !== '' && e.lat !== '')
     expect(markersOf(s, 'truck').map((m) => [m.lng, m.lat])).toEqual(located.map((e: any) => [Number(e.lng), Number(e.lat)]))
     expect(markersOf(s, 'truck')[0].size).toEqual([50, 60])
@@ -72,7 +90,13 @@ test.describe('all-trucks map, web', () => {
 
     const src = await page.evaluate(() => [...document.scripts].map((x) => x.src).filter((x) => x.includes('/mapapi/webgl')))
     expect(src).toHaveLength(1)
-    expect(Object.fromEntries(new URL(src[0]).searchParams)).toEqual({ v: '1.0', type: 'webgl', ak: 'sandbox-ak', mcode: ';com.morvanadivu.shipper', callback: 'init' })
+    expect(Object.fromEntries(new URL(src[0]).searchParams)).toEqual({
+      v: '1.0',
+      type: 'webgl',
+      ak: 'sandbox-ak',
+      mcode: ';com.morvanadivu.shipper',
+      callback: 'init',
+    })
 
     // a second visit finds the script in the page
     await page.evaluate(() => history.back())
@@ -215,7 +239,10 @@ test.describe('all-trucks map, native map view', () => {
     expect((await calls(request, '/queryAllOnTransit')).length - before).toBe(2)
   })
 
-  test('an empty answer keeps the default centre without markers; a first truck without a position is no centre', async ({ page, request }) => {
+  test('an empty answer keeps the default centre without markers; a first truck without a position is no centre', async ({
+    page,
+    request,
+  }) => {
     await override(request, ALL, { code: 0, data: [] })
     await open(page, ROUTE)
     await expect.poll(async () => (await calls(request, '/queryAllOnTransit')).length).toBe(1)
@@ -235,7 +262,10 @@ test.describe('track map, web', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] })
   const ROUTE = 'pages/list/waybill/map'
 
-  test('asks by plate up to now while unsigned and draws the travelled road, the grey leg and the three markers', async ({ page, request }) => {
+  test('asks by plate up to now while unsigned and draws the travelled road, the grey leg and the three markers', async ({
+    page,
+    request,
+  }) => {
     const w = await waybill(page, 704)
     await open(page, withData(ROUTE, w))
     await expect(topPage(page).locator('.kit-navbar__title')).toHaveText('轨迹跟踪')
@@ -255,16 +285,34 @@ test.describe('track map, web', () => {
     expect(markersOf(s, 'truck')[0]).toMatchObject({ lng: path.at(-2)![0], lat: path.at(-2)![1], size: [30, 50] })
     expect([s.center, s.zoom]).toEqual([{ lng: path[0][0], lat: path[0][1] }, 10])
     // the lines lie under the markers
-    expect(s.overlays.findIndex((o) => o.kind === 'marker' && o.icon?.includes('start'))).toBeGreaterThan(s.overlays.findIndex((o) => o.kind === 'polyline'))
+    expect(s.overlays.findIndex((o) => o.kind === 'marker' && o.icon?.includes('start'))).toBeGreaterThan(
+      s.overlays.findIndex((o) => o.kind === 'polyline'),
+    )
   })
 
   test('two points: the vehicle on the start, the grey leg joins them; a signed waybill ends at signing', async ({ page, request }) => {
-    await override(request, PLATE, { code: 0, data: [{ lng: '118.9', lat: '32.1' }, { lng: '', lat: '31' }, { lng: '118.3', lat: '31.4' }] })
+    await override(request, PLATE, {
+      code: 0,
+      data: [
+        { lng: '118.9', lat: '32.1' },
+        { lng: '', lat: '31' },
+        { lng: '118.3', lat: '31.4' },
+      ],
+    })
     await open(page, withData(ROUTE, await waybill(page, 706)))
     await expect.poll(async () => markersOf(await mapState(page), 'truck').length).toBe(1)
-    expect((await calls(request, '/queryTruckTrack'))[0].query).toMatchObject({ startTime: '2024-05-13 11:00:00', endTime: '2024-05-15 16:40:00' })
+    expect((await calls(request, '/queryTruckTrack'))[0].query).toMatchObject({
+      startTime: '2024-05-13 11:00:00',
+      endTime: '2024-05-15 16:40:00',
+    })
     const s = (await mapState(page))!
-    expect(s.overlays.filter((o) => o.kind === 'polyline').map((o) => o.points)).toEqual([[[118.9, 32.1]], [[118.9, 32.1], [118.3, 31.4]]])
+    expect(s.overlays.filter((o) => o.kind === 'polyline').map((o) => o.points)).toEqual([
+      [[118.9, 32.1]],
+      [
+        [118.9, 32.1],
+        [118.3, 31.4],
+      ],
+    ])
     expect(markersOf(s, 'truck')[0]).toMatchObject({ lng: 118.9, lat: 32.1 })
   })
 
@@ -284,7 +332,10 @@ test.describe('track map, web', () => {
 test.describe('track map, app', () => {
   const ROUTE = 'pages/list/waybill/mapApp'
 
-  test('asks by waybill; the module draws from the loading point to the destination; the ends open their side', async ({ page, request }) => {
+  test('asks by waybill; the module draws from the loading point to the destination; the ends open their side', async ({
+    page,
+    request,
+  }) => {
     const w = await waybill(page, 704)
     await open(page, withData(ROUTE, w))
     await expect.poll(async () => markersOf(await mapState(page), 'start').length).toBe(1)
@@ -317,7 +368,12 @@ test.describe('track map, app', () => {
     await expect.poll(async () => markersOf(await mapState(page), 'end').length).toBe(1)
     const s = (await mapState(page))!
     expect(markersOf(s, 'truck')).toHaveLength(0)
-    expect(s.overlays.filter((o) => o.kind === 'polyline').map((o) => o.points)).toEqual([[[118.97316, 32.17208], [118.33021, 31.40316]]])
+    expect(s.overlays.filter((o) => o.kind === 'polyline').map((o) => o.points)).toEqual([
+      [
+        [118.97316, 32.17208],
+        [118.33021, 31.40316],
+      ],
+    ])
     await topPage(page).locator('.BMapGL_Marker[data-icon*="end"]').click()
     await expect(topPage(page).locator('.track-panel__time')).toHaveText('卸货时间：2024-05-15 16:40:00')
   })
@@ -346,7 +402,11 @@ test.describe('track map, native map view', () => {
     await expect(lines.nth(0)).toHaveAttribute('data-color', '#0000ff')
     await expect(lines.nth(1)).toHaveAttribute('data-color', '#999')
     expect((await lines.nth(0).getAttribute('points'))!.split(' ')).toHaveLength(3)
-    expect((await calls(request, '/queryTruckHisTrack'))[0].query).toMatchObject({ waybill_id: '706', source: '10', endTime: '2024-05-15 16:40:00' })
+    expect((await calls(request, '/queryTruckHisTrack'))[0].query).toMatchObject({
+      waybill_id: '706',
+      source: '10',
+      endTime: '2024-05-15 16:40:00',
+    })
 
     const panel = topPage(page).locator('.van-popup')
     await marker(page, 3).dispatchEvent('click')

@@ -164,7 +164,11 @@ test.describe('password change', () => {
       await expect(errors(page)).toHaveCount(count)
       await expect(errors(page).first()).toHaveText('长度不能少于8')
     }
-    await expect(topPage(page).locator('.van-field', { has: page.getByPlaceholder('请输入旧密码') }).locator('.van-field__error-message')).toHaveText('长度不能少于8')
+    await expect(
+      topPage(page)
+        .locator('.van-field', { has: page.getByPlaceholder('请输入旧密码') })
+        .locator('.van-field__error-message'),
+    ).toHaveText('长度不能少于8')
     await expect(dialog(page)).toHaveCount(0)
     expect(await calls(request, 'modifyPwd')).toHaveLength(0)
   })

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { getDistance } from '../../src/common/util'
+import { getDistance } from '@/common/util'
 import { calls, open, override, resetSandbox, signIn, topPage } from './helpers'
 
 const ROUTE = 'pages/index/onTransit/onTransit'

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { getDistance } from '../../src/common/util'
+import { getDistance } from '@/common/util'
 import { calls, open, override, resetSandbox, signIn, topPage } from './helpers'
 
 const ROUTE = 'pages/order/myOrder/waybillDetail'
@@ -24,7 +24,13 @@ test.describe('waybills of one order, with a position', () => {
   test('cards show status, fees with their cent-exact total, distances and the buttons of their state', async ({ page, request }) => {
     await openOrder(page)
     await expect(topPage(page).locator('.owb__card')).toHaveCount(9)
-    expect((await calls(request, '/getMyWaybill'))[0].query).toEqual({ page: '1', rows: '15', status: '', waybill_no: '', order_no: 'HY202405120002' })
+    expect((await calls(request, '/getMyWaybill'))[0].query).toEqual({
+      page: '1',
+      rows: '15',
+      status: '',
+      waybill_no: '',
+      order_no: 'HY202405120002',
+    })
     // the position may come after the first rows; rows asked for later measure from it
     await topPage(page).locator('.van-tab', { hasText: '待装船' }).click()
     await expect(topPage(page).locator('.owb__card')).toHaveCount(2)
@@ -37,7 +43,9 @@ test.describe('waybills of one order, with a position', () => {
     await expect(first.locator('.owb__fees')).toHaveText('定金:1000元\u00a0|\u00a0尾款:500.5元\u00a0|\u00a0合计:1500.5元')
     await expect(first.locator('.owb__price')).toHaveText('单价：32.5元/吨')
     const route = getDistance(UNLOAD[0], UNLOAD[1], LOAD[0], LOAD[1])
-    await expect(first.locator('.owb__distance')).toHaveText(`距提货点约${getDistance(HERE.longitude, HERE.latitude, LOAD[0], LOAD[1])}KM全程约${route}KM`)
+    await expect(first.locator('.owb__distance')).toHaveText(
+      `距提货点约${getDistance(HERE.longitude, HERE.latitude, LOAD[0], LOAD[1])}KM全程约${route}KM`,
+    )
     await expect(first.locator('button')).toHaveCount(0)
 
     // no loading point: neither distance

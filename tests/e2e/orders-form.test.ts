@@ -5,8 +5,29 @@ const SAVE = 'saveGoodsSourceOrder'
 const CUSTOMERS = 'GET /zuvez/mobile/shipper/queryOrderCustomers'
 const GOODS = 'GET /zuvez/mobile/shipper/queryGoodsName'
 
-const consignor = { id: 9001, type: 10, contact_man: '刘建国', contact_phone: '13851000001', area_name: '江苏省 南京市 江宁区', area_code: '320115', address: '龙潭港区', lng: '118', lat: '32' }
-const consignee = { id: 9002, type: 20, name: '芜湖海螺建材', contact_man: '王海峰', contact_phone: '13605530011', area_name: '安徽省 芜湖市 镜湖区', area_code: '340202', address: '朱家桥码头', lng: '119', lat: '32' }
+const consignor = {
+  id: 9001,
+  type: 10,
+  contact_man: '刘建国',
+  contact_phone: '13851000001',
+  area_name: '江苏省 南京市 江宁区',
+  area_code: '320115',
+  address: '龙潭港区',
+  lng: '118',
+  lat: '32',
+}
+const consignee = {
+  id: 9002,
+  type: 20,
+  name: '芜湖海螺建材',
+  contact_man: '王海峰',
+  contact_phone: '13605530011',
+  area_name: '安徽省 芜湖市 镜湖区',
+  area_code: '340202',
+  address: '朱家桥码头',
+  lng: '119',
+  lat: '32',
+}
 
 test.beforeEach(async ({ page, request }) => {
   await resetSandbox(request)
@@ -99,10 +120,27 @@ test.describe('publishing a new order', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
     const body = await savedBody(request)
     expect(body).toMatchObject({
-      status: 20, unit_price_flag: 10, receipt_check: 30, carrier_accept_flag: 10, order_type: 0,
-      shipper_id: 9001, shipper_name: '刘建国', start_lng: '118', consignee_id: 9002, consignee_user: '芜湖海螺建材', end_lat: '32',
-      distance: '94.49', goods_name: '黄砂', goods_type: '2', goods_weight: '13', charge_way: 10, charge_way_name: '按重量(元/吨)',
-      unit_price: '30', shipper_charge: '375.00', settle_way: 20, settle_way_name: '按照签收吨数结算',
+      status: 20,
+      unit_price_flag: 10,
+      receipt_check: 30,
+      carrier_accept_flag: 10,
+      order_type: 0,
+      shipper_id: 9001,
+      shipper_name: '刘建国',
+      start_lng: '118',
+      consignee_id: 9002,
+      consignee_user: '芜湖海螺建材',
+      end_lat: '32',
+      distance: '94.49',
+      goods_name: '黄砂',
+      goods_type: '2',
+      goods_weight: '13',
+      charge_way: 10,
+      charge_way_name: '按重量(元/吨)',
+      unit_price: '30',
+      shipper_charge: '375.00',
+      settle_way: 20,
+      settle_way_name: '按照签收吨数结算',
     })
     expect(body.depart_date).toMatch(clock)
     expect(body).not.toHaveProperty('id')
@@ -150,8 +188,17 @@ test.describe('modify and clone', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/index')
     const body = await savedBody(request)
     expect(body).toMatchObject({
-      id: 504, unit_price_flag: 20, receipt_check: 20, order_type: 0, charge_way: 30, charge_way_name: '整船(元)',
-      unit_price: '8800', shipper_charge: '8800', depart_date: '2024-05-18 06:30:00', shipper_id: 9001, distance: '',
+      id: 504,
+      unit_price_flag: 20,
+      receipt_check: 20,
+      order_type: 0,
+      charge_way: 30,
+      charge_way_name: '整船(元)',
+      unit_price: '8800',
+      shipper_charge: '8800',
+      depart_date: '2024-05-18 06:30:00',
+      shipper_id: 9001,
+      distance: '',
     })
     expect(body).not.toHaveProperty('status')
     expect(body).not.toHaveProperty('carrier_accept_flag')
@@ -167,7 +214,14 @@ test.describe('modify and clone', () => {
 
     await confirmOrder(page)
     const body = await savedBody(request)
-    expect(body).toMatchObject({ unit_price_flag: 20, receipt_check: 20, shipper_id: 302, consignee_id: 313, goods_name: '水泥熟料', order_type: 0 })
+    expect(body).toMatchObject({
+      unit_price_flag: 20,
+      receipt_check: 20,
+      shipper_id: 302,
+      consignee_id: 313,
+      goods_name: '水泥熟料',
+      order_type: 0,
+    })
     expect(body).not.toHaveProperty('id')
     expect(body).not.toHaveProperty('status')
     const depart = String(body.depart_date)
@@ -180,7 +234,10 @@ test.describe('modify and clone', () => {
     await expect(topPage(page).locator('.order-card', { hasText: '水泥熟料' })).toHaveCount(1)
   })
 
-  test('leaving weight pricing drops the settlement and damage terms, so hidden fields neither block nor travel', async ({ page, request }) => {
+  test('leaving weight pricing drops the settlement and damage terms, so hidden fields neither block nor travel', async ({
+    page,
+    request,
+  }) => {
     await fromShipTab(page, 'HY202405120002', '修改')
     await expect(input(page, '结算方式')).toHaveValue('按照签收吨数结算')
     await expect(input(page, '货损公式')).toHaveValue('千分之三免赔，超出按货值赔付')

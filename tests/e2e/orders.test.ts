@@ -39,7 +39,9 @@ test.describe('ship tab cards', () => {
     await expect(buttons(page, 'HY202405150008')).toHaveText(['提交', '克隆', '修改', '删除'])
     await expect(buttons(page, 'HY202405120002')).toHaveText(['派单', '克隆', '修改', '关闭', '二维码'])
     await expect(buttons(page, 'HY202404200005')).toHaveText(['派单', '克隆', '修改', '关闭', '二维码'])
-    await expect(card(page, 'HY202405120002').locator('.order-card__cargo')).toHaveText('动力煤\u00a0|\u00a02500吨\u00a0|\u00a0方\u00a0|\u00a0件')
+    await expect(card(page, 'HY202405120002').locator('.order-card__cargo')).toHaveText(
+      '动力煤\u00a0|\u00a02500吨\u00a0|\u00a0方\u00a0|\u00a0件',
+    )
     await expect(card(page, 'HY202405120002').locator('.order-card__price')).toHaveText('单价：32.5按重量(元/吨)')
     // a code of the detail's table is not in the list's table
     await expect(card(page, 'HY202404200005').locator('.order-card__price')).toHaveText('单价：41')
@@ -52,7 +54,13 @@ test.describe('ship tab cards', () => {
     const row = { id: 1, order_no: 'HY1', status: 20, valuation_way: '10', unit_price: '5' }
     await override(request, 'GET ' + LIST, {
       code: 0,
-      data: { rows: [{ ...row, totalNo: 3, statusNo: '2_10,1_60' }, { ...row, id: 2, order_no: 'HY2', statusNo: '1_30,9_20,3_30,4_50' }, { ...row, id: 3, order_no: 'HY3' }] },
+      data: {
+        rows: [
+          { ...row, totalNo: 3, statusNo: '2_10,1_60' },
+          { ...row, id: 2, order_no: 'HY2', statusNo: '1_30,9_20,3_30,4_50' },
+          { ...row, id: 3, order_no: 'HY3' },
+        ],
+      },
     })
     await openShipTab(page)
     await expect(card(page, 'HY1').locator('.order-card__count-value')).toHaveText(['3', '2', '0', '0', '1'])
@@ -204,9 +212,19 @@ test.describe('order detail', () => {
 
   test('shows the row with dashes, the unit once and the fee total', async ({ page }) => {
     await openDetail(page, {
-      order_no: 'HY9', create_time: '2024-05-12 09:12:30', shipper_phone: '138', start_area_name: '江苏省 南京市', shipping_address: '龙潭港',
-      consignee_name: '王海峰', goods_name: '玉米', unit_price: '41', valuation_way: 1, goods_weight: '1500', order_type: 0,
-      spot_payment: 100, arrived_payment: '50.5',
+      order_no: 'HY9',
+      create_time: '2024-05-12 09:12:30',
+      shipper_phone: '138',
+      start_area_name: '江苏省 南京市',
+      shipping_address: '龙潭港',
+      consignee_name: '王海峰',
+      goods_name: '玉米',
+      unit_price: '41',
+      valuation_way: 1,
+      goods_weight: '1500',
+      order_type: 0,
+      spot_payment: 100,
+      arrived_payment: '50.5',
     })
     const p = topPage(page)
     await expect(p.locator('[data-end="start"] .od__contact')).toHaveText('-\u00a0|\u00a0138')

@@ -81,7 +81,10 @@ test.describe('goods-source poster', () => {
     expect(await calls(request, '/createErcode')).toHaveLength(2)
   })
 
-  test('the price line follows unit_price_flag 10, as a number or text, and the poster unit follows the charge way', async ({ page, request }) => {
+  test('the price line follows unit_price_flag 10, as a number or text, and the poster unit follows the charge way', async ({
+    page,
+    request,
+  }) => {
     await openPoster(page, request, APP, 504)
     await expect(topPage(page).locator('.poster__price')).toHaveCount(0)
     await page.goto('about:blank')

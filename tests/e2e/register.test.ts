@@ -72,7 +72,12 @@ test.describe('member registration', () => {
     expect(uploads.map((c) => c.path.split('/').pop())).toEqual(['busiCertRecog', 'idCardRecog', 'uploadPhoto', 'uploadPhoto'])
     expect(uploads[0].body.type).toBe('businessCertificatePhoto')
     expect(uploads[1].body.id_card_side).toBe('front')
-    expect(uploads.slice(2).map((c) => c.body.type).sort()).toEqual(['idCard', 'permitPhoto'])
+    expect(
+      uploads
+        .slice(2)
+        .map((c) => c.body.type)
+        .sort(),
+    ).toEqual(['idCard', 'permitPhoto'])
 
     const reg = await calls(request, '/shipper/register')
     expect(reg).toHaveLength(1)

@@ -12,7 +12,9 @@ const cards = (page: Page) => topPage(page).locator('[data-test=party-card]')
 const toastText = (page: Page) => page.locator('.van-toast:visible')
 const confirmModal = (page: Page) => page.locator('.confirm-modal:visible')
 const input = (page: Page, label: string) =>
-  topPage(page).locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) }).locator('input')
+  topPage(page)
+    .locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+    .locator('input')
 const withData = (route: string, rec: unknown) => route + '?data=' + encodeURIComponent(JSON.stringify(rec))
 
 interface Registry {
@@ -29,7 +31,7 @@ test.beforeEach(async ({ page, request }) => {
 })
 
 test.describe('party bank cards', () => {
-  test('lists a captain\'s cards masked, with the default mark, from the captain list', async ({ page, request }) => {
+  test("lists a captain's cards masked, with the default mark, from the captain list", async ({ page, request }) => {
     await open(page, 'pages_me/me/truckTeamer/list')
     await topPage(page).locator('[data-test=party-row]').first().locator('[data-test=row-cards]').click()
     await expect(topPage(page)).toHaveAttribute('data-route', LIST)
@@ -177,7 +179,10 @@ test.describe('binding a bank card', () => {
     await expect(toastText(page)).toHaveText('图片识别失败，请上传清晰的证件照片')
     await expect(input(page, '卡号')).toHaveValue('')
     await input(page, '卡号').fill('6222 0000 0000 0001')
-    await override(request, 'POST ' + SHIPPER + 'checkBankCardInfo', { code: 0, data: { status: 'fail', message: '银行卡与持卡人身份信息不一致' } })
+    await override(request, 'POST ' + SHIPPER + 'checkBankCardInfo', {
+      code: 0,
+      data: { status: 'fail', message: '银行卡与持卡人身份信息不一致' },
+    })
     await topPage(page).getByRole('button', { name: '绑定' }).click()
     await confirmModal(page).getByRole('button', { name: '确定' }).click()
     await expect(toastText(page)).toHaveText('银行卡与持卡人身份信息不一致')

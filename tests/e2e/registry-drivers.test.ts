@@ -23,7 +23,9 @@ const toastText = (page: Page, text: string) => page.locator('.van-toast:visible
 const modal = (page: Page) => page.locator('.confirm-modal:visible')
 const route = (page: Page) => expect(topPage(page))
 const cell = (page: Page, title: string) =>
-  topPage(page).locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) }).locator('.van-cell__value')
+  topPage(page)
+    .locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) })
+    .locator('.van-cell__value')
 const data = (v: unknown) => encodeURIComponent(JSON.stringify(v))
 /** The record the top page was opened with. */
 const dataOf = (page: Page) => JSON.parse(new URL(page.url().replace('#/', '')).searchParams.get('data')!)
@@ -48,7 +50,13 @@ async function recordDialling(page: Page) {
 }
 const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
 
-const driverRow = (i: number) => ({ id: 8000 + i, realname: '司机' + i, mobilePhone: '1390000' + String(1000 + i), address: '地址' + i, checkFlag: 2 })
+const driverRow = (i: number) => ({
+  id: 8000 + i,
+  realname: '司机' + i,
+  mobilePhone: '1390000' + String(1000 + i),
+  address: '地址' + i,
+  checkFlag: 2,
+})
 
 test.beforeEach(async ({ page, request }) => {
   await resetSandbox(request)
@@ -83,7 +91,10 @@ test.describe('driver list', () => {
     expect(asked.map((c) => c.query)).toEqual(['1', '2', '3', '4'].map((current) => ({ current, size: '20' })))
   })
 
-  test('exactly 20 rows: no footer, an empty page 2 leaves the rows, page 3 is asked next; fewer than 20 ask nothing more', async ({ page, request }) => {
+  test('exactly 20 rows: no footer, an empty page 2 leaves the rows, page 3 is asked next; fewer than 20 ask nothing more', async ({
+    page,
+    request,
+  }) => {
     await override(request, S + 'getMyDriverList', { code: 0, data: { records: Array.from({ length: 20 }, (_, i) => driverRow(i)) } })
     await open(page, LIST)
     await expect(rows(page)).toHaveCount(20)
@@ -131,7 +142,10 @@ test.describe('driver list', () => {
     await route(page).toHaveAttribute('data-route', LIST)
   })
 
-  test('"删除" asks first, removes the driver and reloads from page 1 without a toast; a failure keeps the row', async ({ page, request }) => {
+  test('"删除" asks first, removes the driver and reloads from page 1 without a toast; a failure keeps the row', async ({
+    page,
+    request,
+  }) => {
     await open(page, LIST)
     const target = row(page, '孙立军')
     await target.getByRole('button', { name: '删除' }).click()
@@ -254,7 +268,10 @@ test.describe('driver detail', () => {
 
   test('a failed detail keeps the row and asks no photo; a missing record shows the empty page', async ({ page, request }) => {
     await override(request, S + 'getTruckOwnerDriverDetail', { code: 500, msg: '司机不存在' })
-    await open(page, `${DETAIL}?data=${data({ id: ZHAO.id, realname: '列表里的名字', mobilePhone: '13900000000', idCardNoFront: 'x.png' })}`)
+    await open(
+      page,
+      `${DETAIL}?data=${data({ id: ZHAO.id, realname: '列表里的名字', mobilePhone: '13900000000', idCardNoFront: 'x.png' })}`,
+    )
     await expect(toastText(page, '司机不存在')).toBeVisible()
     await expect(cell(page, '真实姓名')).toHaveText('列表里的名字')
     await expect(cell(page, '手机号码')).toHaveText('13900000000')
@@ -266,8 +283,10 @@ test.describe('driver detail', () => {
 })
 
 test.describe("a driver's trucks", () => {
-  const openTrucks = (page: Page, driver: Record<string, unknown> = { id: ZHAO.id, realname: ZHAO.name, isOwner: 1, teamName: '江海物流车队' }) =>
-    open(page, `${TRUCKS}?data=${data(driver)}`)
+  const openTrucks = (
+    page: Page,
+    driver: Record<string, unknown> = { id: ZHAO.id, realname: ZHAO.name, isOwner: 1, teamName: '江海物流车队' },
+  ) => open(page, `${TRUCKS}?data=${data(driver)}`)
 
   test('each binding with its review tag, the agreement state and the buttons its state allows', async ({ page, request }) => {
     await openTrucks(page)
@@ -296,7 +315,10 @@ test.describe("a driver's trucks", () => {
     await expect(bare.locator('[data-test=agreement]')).toHaveText('挂靠协议：')
   })
 
-  test('"设置为常用" asks first, reloads the rows by their new state and says "设置成功！"; a failure changes nothing', async ({ page, request }) => {
+  test('"设置为常用" asks first, reloads the rows by their new state and says "设置成功！"; a failure changes nothing', async ({
+    page,
+    request,
+  }) => {
     await openTrucks(page)
     await truckRow(page, '苏A0Z735').getByRole('button', { name: '设置为常用' }).click()
     await expect(modal(page)).toContainText('确定要要设置为常用车辆？')
@@ -353,12 +375,20 @@ test.describe("a driver's trucks", () => {
 })
 
 test.describe('driver-with-truck photo', () => {
-  test('titled by the plate, shows the stored photo, which is no choice; a chosen one is posted, saved and goes back one page', async ({ page, request }) => {
+  test('titled by the plate, shows the stored photo, which is no choice; a chosen one is posted, saved and goes back one page', async ({
+    page,
+    request,
+  }) => {
     await open(page, `${TRUCKS}?data=${data({ id: ZHAO.id, isOwner: 1, teamName: '江海物流车队' })}`)
     await truckRow(page, '苏A0Z735').getByRole('button', { name: '上传人车照' }).click()
     await route(page).toHaveAttribute('data-route', PHOTO)
     const handOver = dataOf(page)
-    expect(handOver).toEqual({ driverId: ZHAO.id, plateNumber: '苏A0Z735', truckId: 96022, driverTruckPhoto: expect.stringMatching(/\.png$/) })
+    expect(handOver).toEqual({
+      driverId: ZHAO.id,
+      plateNumber: '苏A0Z735',
+      truckId: 96022,
+      driverTruckPhoto: expect.stringMatching(/\.png$/),
+    })
     await expect(topPage(page).locator('.kit-navbar__title')).toHaveText('苏A0Z735')
     await expect(topPage(page).getByText('要求：司机本人必须站在车头，并且不得遮挡车牌，人脸和车牌号都要清晰可见')).toBeVisible()
     const uploader = topPage(page).locator('[data-upload="点击上传人车合照"]')
@@ -395,7 +425,10 @@ test.describe('driver-with-truck photo', () => {
     await expect(truckRow(page, '苏A0Z735').locator('[data-test=tag]')).toHaveText('待审核')
   })
 
-  test('reached through the plate search ("add") it shows the known truck\'s photo and goes back two pages, to the truck list', async ({ page, request }) => {
+  test('reached through the plate search ("add") it shows the known truck\'s photo and goes back two pages, to the truck list', async ({
+    page,
+    request,
+  }) => {
     await open(page, `${TRUCKS}?data=${data({ id: QIAN.id, isOwner: 1, teamName: '江海物流车队' })}`)
     await expect(truckRows(page)).toHaveCount(2)
     await topPage(page).getByRole('button', { name: '新增车辆' }).click()
@@ -411,7 +444,13 @@ test.describe('driver-with-truck photo', () => {
     await topPage(page).getByRole('button', { name: '下一步' }).click()
     await route(page).toHaveAttribute('data-route', PHOTO)
     const handOver = dataOf(page)
-    expect(handOver).toMatchObject({ driverId: QIAN.id, plateNumber: '苏A3K521', opt: 'add', truckId: 96001, driverTruckPhoto: expect.stringMatching(/\.png$/) })
+    expect(handOver).toMatchObject({
+      driverId: QIAN.id,
+      plateNumber: '苏A3K521',
+      opt: 'add',
+      truckId: 96001,
+      driverTruckPhoto: expect.stringMatching(/\.png$/),
+    })
     await expect(topPage(page).locator('.kit-navbar__title')).toHaveText('苏A3K521')
     const uploader = topPage(page).locator('[data-upload="点击上传人车合照"]')
     await expect(uploader.locator('.van-uploader__preview img')).toHaveCount(1)

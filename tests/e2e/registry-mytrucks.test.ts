@@ -14,8 +14,11 @@ const toastText = (page: Page, text: string) => page.locator('.van-toast:visible
 const modal = (page: Page) => page.locator('.confirm-modal:visible')
 const route = (page: Page) => expect(topPage(page))
 const cell = (page: Page, title: string) =>
-  topPage(page).locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title.replace(/[()]/g, '\\$&')}$`) }) }).locator('.van-cell__value')
-const place = (page: Page, caption: string) => topPage(page).locator('[data-test=photo-place]', { has: page.locator('.photo-box__caption', { hasText: caption }) })
+  topPage(page)
+    .locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title.replace(/[()]/g, '\\$&')}$`) }) })
+    .locator('.van-cell__value')
+const place = (page: Page, caption: string) =>
+  topPage(page).locator('[data-test=photo-place]', { has: page.locator('.photo-box__caption', { hasText: caption }) })
 const data = (v: unknown) => encodeURIComponent(JSON.stringify(v))
 
 async function reachBottom(page: Page) {
@@ -39,7 +42,15 @@ async function pullDown(page: Page) {
 }
 const refreshing = (page: Page) => topPage(page).locator('.van-pull-refresh__loading')
 
-const truckRow = (i: number) => ({ id: 7000 + i, plateNumber: '苏A0000' + i, truckType: '重型普通货车', truckSize: '9.6', loadWeight: 18000, checkFlag: 2, driverId: 1051 })
+const truckRow = (i: number) => ({
+  id: 7000 + i,
+  plateNumber: '苏A0000' + i,
+  truckType: '重型普通货车',
+  truckSize: '9.6',
+  loadWeight: 18000,
+  checkFlag: 2,
+  driverId: 1051,
+})
 
 test.beforeEach(async ({ request, page }) => {
   await resetSandbox(request)
@@ -98,7 +109,10 @@ test.describe('my trucks', () => {
 })
 
 test.describe('vehicle detail', () => {
-  test('a tap anywhere on the row, the delete icon too, opens the detail: masses as sent, five captioned photos', async ({ page, request }) => {
+  test('a tap anywhere on the row, the delete icon too, opens the detail: masses as sent, five captioned photos', async ({
+    page,
+    request,
+  }) => {
     await open(page, LIST)
     await row(page, '苏A3K521').locator('.my-trucks__icon').click()
     await route(page).toHaveAttribute('data-route', DETAIL)
@@ -109,7 +123,13 @@ test.describe('vehicle detail', () => {
     await expect(cell(page, '满载质量(千克)')).toHaveText('49000')
     // the same value the list showed after "核载质量：", unconverted
     await expect(cell(page, '核载质量(千克)')).toHaveText('31500')
-    await expect(topPage(page).locator('.photo-box__caption')).toHaveText(['行驶证正面', '行驶证副面', '道路运输证', '车辆年审页', '人车合照'])
+    await expect(topPage(page).locator('.photo-box__caption')).toHaveText([
+      '行驶证正面',
+      '行驶证副面',
+      '道路运输证',
+      '车辆年审页',
+      '人车合照',
+    ])
     await expect(topPage(page).locator('[data-test=photo-place] img')).toHaveCount(5)
     const asked = await calls(request, '/getPhotoUrl')
     expect(asked.map((c) => c.query.folder)).toEqual(['truck', 'truck', 'truck', 'truck', 'truck'])

@@ -1,6 +1,23 @@
 import { expect, test, type Page } from '@playwright/test'
 import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
-import { cell, dataOf, dialled, dialog, footer, input, ossKeys, photoPlace, pick, recordDialling, row, rows, S, settled, toastText, toBottom } from './registry-parties'
+import {
+  cell,
+  dataOf,
+  dialled,
+  dialog,
+  footer,
+  input,
+  ossKeys,
+  photoPlace,
+  pick,
+  recordDialling,
+  row,
+  rows,
+  S,
+  settled,
+  toastText,
+  toBottom,
+} from './registry-parties'
 
 const LIST = 'pages_me/me/truckOwner/list'
 const ADD = 'pages_me/me/truckOwner/add'
@@ -22,7 +39,10 @@ async function ownersOnServer(page: Page, token: string) {
 test.beforeEach(async ({ request }) => resetSandbox(request))
 
 test.describe('truck-owner list', () => {
-  test('rows with four buttons; the row opens nothing, the phone dials; pages of 20 with the footer past one page', async ({ page, request }) => {
+  test('rows with four buttons; the row opens nothing, the phone dials; pages of 20 with the footer past one page', async ({
+    page,
+    request,
+  }) => {
     await recordDialling(page)
     const { token } = await signIn(page)
     const all = await ownersOnServer(page, token)
@@ -179,7 +199,9 @@ test.describe('adding a truck owner', () => {
     await open(page, ADD)
     await pick(page, FRONT, 'id-front.png')
     await settled(page, '/checkTruckOwner')
-    expect((await calls(request, '/checkTruckOwner')).map((c) => c.body)).toEqual([{ idCardNo: await input(page, 'idCardNo').inputValue() }])
+    expect((await calls(request, '/checkTruckOwner')).map((c) => c.body)).toEqual([
+      { idCardNo: await input(page, 'idCardNo').inputValue() },
+    ])
     await expect(input(page, 'name')).toHaveValue('李明航')
     await expect(input(page, 'phone')).toHaveValue('13813806150')
     await expect(input(page, 'sex')).toHaveValue('男')
@@ -235,7 +257,14 @@ test.describe('drivers of a truck owner', () => {
 
     await lin.click()
     await expect(topPage(page)).toHaveAttribute('data-route', DRIVER)
-    expect(dataOf(page.url())).toEqual({ id: 94001, driverId: 93001, driverName: '林春燕', driverPhone: '13905530066', driverIdCardNo: '340202199408086622', checkFlag: 2 })
+    expect(dataOf(page.url())).toEqual({
+      id: 94001,
+      driverId: 93001,
+      driverName: '林春燕',
+      driverPhone: '13905530066',
+      driverIdCardNo: '340202199408086622',
+      checkFlag: 2,
+    })
 
     // back on the list it asks again; a failure keeps the rows
     await override(request, 'GET /zuvez/mobile/shipper/getTruckOwnerDriverList', { code: 500, msg: '车主信息查询失败' })
@@ -275,7 +304,10 @@ test.describe('drivers of a truck owner', () => {
     await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 3')
   })
 
-  test('without a driving licence it asks two links; "长期" for an end in 9999; a failed detail keeps the row', async ({ page, request }) => {
+  test('without a driving licence it asks two links; "长期" for an end in 9999; a failed detail keeps the row', async ({
+    page,
+    request,
+  }) => {
     await signIn(page)
     await open(page, withData(DRIVER, { id: 94003, driverId: 93003, driverName: '胡学文' }))
     await expect(cell(page, '真实姓名')).toHaveText('胡学文')

@@ -47,7 +47,9 @@ export const dialled = (page: Page) => page.evaluate(() => (window as unknown as
 
 /** Picks a sample picture in the upload control with that text. */
 export async function pick(page: Page, uploadText: string, sample: string): Promise<void> {
-  await topPage(page).locator(`[data-upload="${uploadText}"] input[type="file"]`).setInputFiles(SAMPLES + sample)
+  await topPage(page)
+    .locator(`[data-upload="${uploadText}"] input[type="file"]`)
+    .setInputFiles(SAMPLES + sample)
 }
 
 /** The object keys of the storage posts so far, in order. */

@@ -14,13 +14,16 @@ const LIST_OP = 'GET /zuvez/mobile/shipper/queryMyTruckTeamerList'
 const sample = (name: string) => join(process.cwd(), 'sandbox/static/samples', name)
 const rows = (page: Page) => topPage(page).locator('[data-test=party-row]')
 const toastText = (page: Page) => page.locator('.van-toast:visible')
-const field = (page: Page, label: string) => topPage(page).locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
+const field = (page: Page, label: string) =>
+  topPage(page).locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 const input = (page: Page, label: string) => field(page, label).locator('input, textarea')
 const pick = (page: Page, uploadText: string, file: string) =>
   topPage(page).locator(`[data-upload="${uploadText}"] input[type=file]`).setInputFiles(sample(file))
 const confirmModal = (page: Page) => page.locator('.confirm-modal:visible')
 const cell = (page: Page, title: string) =>
-  topPage(page).locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) }).locator('.van-cell__value')
+  topPage(page)
+    .locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) })
+    .locator('.van-cell__value')
 
 async function reachBottom(page: Page) {
   const scroller = topPage(page).locator('.kit-scroll')
@@ -87,7 +90,14 @@ test.describe('fleet-captain list', () => {
   test('a code outside the list shows no tag; an empty text is 待认证', async ({ page, request }) => {
     await override(request, LIST_OP, {
       code: 0,
-      data: { records: [teamerRow(1, { checkFlag: 4 }), teamerRow(2, { checkFlag: undefined }), teamerRow(3, { checkFlag: '' }), teamerRow(4, { checkFlag: '3' })] },
+      data: {
+        records: [
+          teamerRow(1, { checkFlag: 4 }),
+          teamerRow(2, { checkFlag: undefined }),
+          teamerRow(3, { checkFlag: '' }),
+          teamerRow(4, { checkFlag: '3' }),
+        ],
+      },
     })
     await open(page, LIST)
     await expect(rows(page)).toHaveCount(4)
@@ -182,7 +192,10 @@ test.describe('fleet-captain list', () => {
 })
 
 test.describe('registering a fleet captain', () => {
-  test('both sides go to object storage with fresh policies, recognition and prefill fill the form, saving sends it', async ({ page, request }) => {
+  test('both sides go to object storage with fresh policies, recognition and prefill fill the form, saving sends it', async ({
+    page,
+    request,
+  }) => {
     await open(page, LIST)
     await topPage(page).getByRole('button', { name: '新增' }).click()
     await expect(topPage(page)).toHaveAttribute('data-route', ADD)
@@ -436,7 +449,10 @@ test.describe('drivers of a fleet captain', () => {
     expect(typeof body.agentorId).toBe('number')
   })
 
-  test('a typed name passes without a pick; retyping a picked name drops its id; the agreement goes to contract', async ({ page, request }) => {
+  test('a typed name passes without a pick; retyping a picked name drops its id; the agreement goes to contract', async ({
+    page,
+    request,
+  }) => {
     await openDrivers(page)
     await topPage(page).getByRole('button', { name: '新增关联' }).click()
     await topPage(page).getByRole('button', { name: '保存' }).click()

@@ -97,7 +97,17 @@ test.describe('trucks of a truck owner', () => {
     const row = truckRow(page, '皖B37C09')
     await row.getByRole('button', { name: '修改' }).click()
     await route(page).toHaveAttribute('data-route', FORM)
-    expect(dataOf(page.url())).toEqual({ id: 97502, truckId: 97002, plateNumber: '皖B37C09', relCheckFlag: 1, checkFlag: 1, teamId: 92001, opt: 'modify', isOwner: 2, teamName: '王建军' })
+    expect(dataOf(page.url())).toEqual({
+      id: 97502,
+      truckId: 97002,
+      plateNumber: '皖B37C09',
+      relCheckFlag: 1,
+      checkFlag: 1,
+      teamId: 92001,
+      opt: 'modify',
+      isOwner: 2,
+      teamName: '王建军',
+    })
     await page.goBack()
     await route(page).toHaveAttribute('data-route', LIST)
 
@@ -151,7 +161,10 @@ test.describe('trucks of a truck owner', () => {
 })
 
 test.describe('truck detail', () => {
-  const srcs = (page: Page) => topPage(page).locator('[data-test="truck-photo"] img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
+  const srcs = (page: Page) =>
+    topPage(page)
+      .locator('[data-test="truck-photo"] img')
+      .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
   const nameIn = (src: string) => decodeURIComponent(new URL(src).pathname.split('/').pop()!)
 
   test('shows the stored truck with its words and every photo in order', async ({ page }) => {
@@ -165,7 +178,13 @@ test.describe('truck detail', () => {
     await expect(cell(page, '核载质量\\(吨\\)')).toHaveText('31.5')
     await expect(topPage(page).locator('.truck-detail__captions')).toHaveText(/行驶证正面\s*行驶证副面\s*道路运输证/)
     const t = await storedTruck(page, token, '皖B61852')
-    const want = [t.vehicleLicensePhoto, t.vehicleLicenseBackPhoto, t.optCertPhoto, t.driverTruckPhoto, ...String(t.agreementPhoto).split(',').filter(Boolean)]
+    const want = [
+      t.vehicleLicensePhoto,
+      t.vehicleLicenseBackPhoto,
+      t.optCertPhoto,
+      t.driverTruckPhoto,
+      ...String(t.agreementPhoto).split(',').filter(Boolean),
+    ]
     await expect.poll(async () => (await srcs(page)).map(nameIn)).toEqual(want)
     expect(want).toHaveLength(6)
 
@@ -246,7 +265,13 @@ test.describe('plate search', () => {
     await typePlate(page, '皖B61852')
     await button(page, '下一步').click()
     await route(page).toHaveAttribute('data-route', PHOTO)
-    expect(dataOf(page.url())).toEqual({ ...driver, plateNumber: '皖B61852', opt: 'add', truckId: 97001, driverTruckPhoto: t.driverTruckPhoto })
+    expect(dataOf(page.url())).toEqual({
+      ...driver,
+      plateNumber: '皖B61852',
+      opt: 'add',
+      truckId: 97001,
+      driverTruckPhoto: t.driverTruckPhoto,
+    })
 
     await openWith(page, SEARCH, { teamName: '江海物流车队' })
     await typePlate(page, '皖B61852')

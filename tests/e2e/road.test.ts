@@ -41,7 +41,13 @@ test.beforeEach(async ({ request }) => resetSandbox(request))
 test.describe('acceptance list', () => {
   test('cards show the waybill with its status word, weight and the track button from status 30', async ({ page, request }) => {
     await openList(page)
-    expect((await calls(request, '/queryMyWaybill'))[0].query).toEqual({ page: '1', rows: '15', status: '20', plate_number: '', order_no: '' })
+    expect((await calls(request, '/queryMyWaybill'))[0].query).toEqual({
+      page: '1',
+      rows: '15',
+      status: '20',
+      plate_number: '',
+      order_no: '',
+    })
 
     const first = card(page, 'DD202406010001')
     await expect(first.locator('.check__status')).toHaveText('待装车')
@@ -64,7 +70,10 @@ test.describe('acceptance list', () => {
     await expect(topPage(page).locator('.load-more')).toHaveCount(0)
   })
 
-  test('paging: the footer shows past 15 rows; a short first page ends paging; the search starts again from page 1', async ({ page, request }) => {
+  test('paging: the footer shows past 15 rows; a short first page ends paging; the search starts again from page 1', async ({
+    page,
+    request,
+  }) => {
     await openList(page)
     await clearLog(request)
     await scrollToEnd(page)
@@ -183,7 +192,10 @@ test.describe('acceptance detail', () => {
     await expect(card(page, 'DD202406080008')).toHaveCount(0)
   })
 
-  test('rejection: the two warnings, a cancel and a failure keep the sheet; a remark of blanks goes as typed', async ({ page, request }) => {
+  test('rejection: the two warnings, a cancel and a failure keep the sheet; a remark of blanks goes as typed', async ({
+    page,
+    request,
+  }) => {
     await openDetail(page, 'DD202406060006')
     await topPage(page).locator('.ckd__fail').click()
     await expect(sheet(page)).toContainText('运单号：PC20240606106')
@@ -213,7 +225,9 @@ test.describe('acceptance detail', () => {
     await ok.click()
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(topPage(page)).toHaveAttribute('data-route', LIST)
-    expect((await calls(request, '/checkAndAcceptWaybill')).map((c) => c.body)).toEqual([{ id: 9006, flag: 20, type: '其他原因', remark: '   ' }])
+    expect((await calls(request, '/checkAndAcceptWaybill')).map((c) => c.body)).toEqual([
+      { id: 9006, flag: 20, type: '其他原因', remark: '   ' },
+    ])
   })
 
   test('a listed reason is its own remark; choosing one drops a remark typed before', async ({ page, request }) => {
@@ -226,7 +240,9 @@ test.describe('acceptance detail', () => {
     await sheet(page).locator('.reject-sheet__ok').click()
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(page.locator('.van-toast', { hasText: '验收完毕！' })).toBeVisible()
-    expect((await calls(request, '/checkAndAcceptWaybill')).map((c) => c.body)).toEqual([{ id: 9007, flag: 20, type: '吨数错误', remark: '吨数错误' }])
+    expect((await calls(request, '/checkAndAcceptWaybill')).map((c) => c.body)).toEqual([
+      { id: 9007, flag: 20, type: '吨数错误', remark: '吨数错误' },
+    ])
   })
 
   test('contract: a PDF opens in the viewer; no address shows nothing; what is no PDF cannot open', async ({ page, request, context }) => {

@@ -53,9 +53,13 @@ test.describe('dispatch records', () => {
     await expect(cards(page)).toHaveCount(20)
     await clearLog(request)
     await chooseMenu(page, 0, '全部')
-    await expect.poll(async () => (await calls(request, '/getMySendOrder')).at(-1)?.query).toMatchObject({ page: '1', status: '', date: '20' })
+    await expect
+      .poll(async () => (await calls(request, '/getMySendOrder')).at(-1)?.query)
+      .toMatchObject({ page: '1', status: '', date: '20' })
     await chooseMenu(page, 1, '不限')
-    await expect.poll(async () => (await calls(request, '/getMySendOrder')).at(-1)?.query).toMatchObject({ page: '1', status: '', date: '60' })
+    await expect
+      .poll(async () => (await calls(request, '/getMySendOrder')).at(-1)?.query)
+      .toMatchObject({ page: '1', status: '', date: '60' })
     await expect(topPage(page).locator('.van-dropdown-menu__title')).toHaveText(['全部', '不限'])
     await expect(cards(page).filter({ hasText: '派单日期' })).toHaveCount(20)
     await expect(cards(page).locator('.send__tag', { hasText: '运输中' })).toHaveCount(1)
@@ -76,7 +80,10 @@ test.describe('dispatch records', () => {
     await cards(page).nth(1).click()
     const detail = topPage(page)
     await expect(detail).toHaveAttribute('data-route', 'pages/index/sendOrder/detail')
-    const value = (title: string) => detail.locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp('^' + title + '$') }) }).locator('.van-cell__value')
+    const value = (title: string) =>
+      detail
+        .locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp('^' + title + '$') }) })
+        .locator('.van-cell__value')
     await expect(value('订单号')).toHaveText('HY202405120002')
     await expect(value('货物重量')).toHaveText('410吨')
     await expect(value('货物数量')).toHaveText('个/件')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { getDistance } from '../../src/common/util'
+import { getDistance } from '@/common/util'
 import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
 
 const LIST = 'pages/index/settled/settled'
@@ -16,7 +16,8 @@ const toast = (page: Page) => page.locator('.van-toast:visible')
 const dialog = (page: Page) => page.locator('.confirm-modal')
 const head = (page: Page, which: 'start' | 'end' | 'address') => topPage(page).locator('.drop-down__head--' + which)
 const panel = (page: Page, which: 'start' | 'end' | 'address') => topPage(page).locator('.drop-down__panel--' + which)
-const column = (page: Page, which: 'start' | 'end', col: 'province' | 'city' | 'district') => panel(page, which).locator('.drop-down__col--' + col)
+const column = (page: Page, which: 'start' | 'end', col: 'province' | 'city' | 'district') =>
+  panel(page, which).locator('.drop-down__col--' + col)
 const item = (page: Page, which: 'start' | 'end', col: 'province' | 'city' | 'district', label: string) =>
   column(page, which, col).locator('.drop-down__item').getByText(label, { exact: true })
 const lastQuery = async (page: Page) => (await calls(page.request, '/queryMyWaybill')).at(-1)!.query
@@ -109,7 +110,9 @@ test.describe('settled list', () => {
     const r20 = card(page, 'R20')
     await expect(r20.locator('.settled__status')).toHaveText('待发车')
     await expect(r20.locator('.settled__status')).toHaveCSS('color', 'rgb(41, 121, 255)')
-    await expect(r20.locator('.settled__dist--here')).toHaveText(`距提货点约${getDistance(HERE.longitude, HERE.latitude, 118.97316, 32.17208)}KM`)
+    await expect(r20.locator('.settled__dist--here')).toHaveText(
+      `距提货点约${getDistance(HERE.longitude, HERE.latitude, 118.97316, 32.17208)}KM`,
+    )
     await expect(r20.locator('.settled__track')).toHaveCount(0)
     await expect(card(page, 'R10').locator('.settled__status')).toHaveText('待装车')
     await expect(card(page, 'R10').locator('.settled__dist--here, .settled__track')).toHaveCount(0)
@@ -149,7 +152,10 @@ test.describe('settled list', () => {
     await expect(topPage(page).locator('.load-more')).toHaveCount(0)
   })
 
-  test('search sends the text as the order number only and starts from page 1; no match shows the empty view', async ({ page, request }) => {
+  test('search sends the text as the order number only and starts from page 1; no match shows the empty view', async ({
+    page,
+    request,
+  }) => {
     await openList(page)
     await clearLog(request)
     const box = topPage(page).getByPlaceholder('请输入大宗单号、订单号或车牌号查询')
@@ -183,13 +189,18 @@ test.describe('settled list', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', LIST)
     await expect(topPage(page).getByPlaceholder('请输入大宗单号、订单号或车牌号查询')).toHaveValue('DD20240727')
     // every show reloads the list and the consignees
-    await expect.poll(async () => (await calls(request)).map((c) => c.path.split('/').pop()).sort()).toEqual(['queryCustomers', 'queryMyWaybill'])
+    await expect
+      .poll(async () => (await calls(request)).map((c) => c.path.split('/').pop()).sort())
+      .toEqual(['queryCustomers', 'queryMyWaybill'])
     expect(await lastQuery(page)).toMatchObject({ page: '1', order_no: 'DD20240727' })
   })
 })
 
 test.describe('region and consignee filter', () => {
-  test('origin: province, city and "全部" filter by the city code and show its full name; reset clears only the origin', async ({ page, request }) => {
+  test('origin: province, city and "全部" filter by the city code and show its full name; reset clears only the origin', async ({
+    page,
+    request,
+  }) => {
     await openList(page)
     await head(page, 'start').click()
     await expect(panel(page, 'start')).toBeVisible()
@@ -252,7 +263,9 @@ test.describe('region and consignee filter', () => {
     await head(page, 'end').click()
     await expect(panel(page, 'end')).toBeHidden()
     await head(page, 'end').click()
-    await topPage(page).locator('.drop-down__mask--end').click({ position: { x: 200, y: 500 } })
+    await topPage(page)
+      .locator('.drop-down__mask--end')
+      .click({ position: { x: 200, y: 500 } })
     await expect(panel(page, 'end')).toBeHidden()
     expect(await calls(request, '/queryMyWaybill')).toHaveLength(0)
     await head(page, 'end').click()
@@ -269,7 +282,13 @@ test.describe('region and consignee filter', () => {
   test('consignee: the name shows at once, filters only on confirm, and reset clears it; names come once', async ({ page, request }) => {
     await override(request, CUSTOMERS, {
       code: 0,
-      data: [{ name: '武汉长江港口物资有限公司' }, { name: '' }, { contact_man: '梁伟' }, { name: '上海浦东钢材集散中心' }, { name: '武汉长江港口物资有限公司' }],
+      data: [
+        { name: '武汉长江港口物资有限公司' },
+        { name: '' },
+        { contact_man: '梁伟' },
+        { name: '上海浦东钢材集散中心' },
+        { name: '武汉长江港口物资有限公司' },
+      ],
     })
     await openList(page)
     await head(page, 'address').click()
@@ -277,7 +296,9 @@ test.describe('region and consignee filter', () => {
     await clearLog(request)
     await panel(page, 'address').getByText('武汉长江港口物资有限公司').click()
     await expect(head(page, 'address')).toHaveText('武汉长江港口物资有限公司')
-    await topPage(page).locator('.drop-down__mask--address').click({ position: { x: 200, y: 500 } })
+    await topPage(page)
+      .locator('.drop-down__mask--address')
+      .click({ position: { x: 200, y: 500 } })
     await expect(head(page, 'address')).toHaveText('武汉长江港口物资有限公司')
     expect(await calls(request, '/queryMyWaybill')).toHaveLength(0)
 

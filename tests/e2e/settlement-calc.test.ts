@@ -133,7 +133,10 @@ test('the freight is calculated when an input is left, held back by a zero, and 
   await expect(input(page, 'freight')).toHaveValue('3072.4')
 })
 
-test('applying: the way, then the account; the driver way sends no owner id; the withdrawal keeps the choice', async ({ page, request }) => {
+test('applying: the way, then the account; the driver way sends no owner id; the withdrawal keeps the choice', async ({
+  page,
+  request,
+}) => {
   await openWith(page, (r) => r, 9009)
   await expect(topPage(page).locator('.sd__way[aria-checked="true"]')).toHaveCount(0)
   await footerButton(page).click()
@@ -224,7 +227,13 @@ test('the truck-owner way sends the owner id; a failed application keeps the sta
   await answerModal(page, '确定要完成对账？', true)
   await expect(page.locator('.van-toast')).toContainText('对账完毕！')
   const applications = await calls(request, '/saveWaybillChargeForDs')
-  expect(applications.at(-1)!.body).toMatchObject({ agent_way: '5', payee_account: '6228480020008889990', payee_name: '孙建平', payee_bank_id: '3', truck_owner_id: '94' })
+  expect(applications.at(-1)!.body).toMatchObject({
+    agent_way: '5',
+    payee_account: '6228480020008889990',
+    payee_name: '孙建平',
+    payee_bank_id: '3',
+    truck_owner_id: '94',
+  })
   await expect(footerButton(page)).toHaveText('取消对账')
 })
 
@@ -255,7 +264,10 @@ test('only the latest answers count: accounts of a way left again, and an overta
     if (match(new URL(route.request().url())) && !held.length) held.push(route)
     else await route.continue()
   }
-  await page.route('**/zuvez/mobile/shipper/queryAgentAccount*', hold((u) => u.searchParams.get('agent_way') === '5'))
+  await page.route(
+    '**/zuvez/mobile/shipper/queryAgentAccount*',
+    hold((u) => u.searchParams.get('agent_way') === '5'),
+  )
   await openWith(page, (r) => r, 9009)
   await way(page, '车主').click()
   await expect.poll(() => held.length).toBe(1)
@@ -270,7 +282,10 @@ test('only the latest answers count: accounts of a way left again, and an overta
   await picker(page).locator('.van-picker__cancel').click()
 
   held.length = 0
-  await page.route('**/zuvez/mobile/shipper/getCalcFreight*', hold((u) => u.searchParams.get('unit_price') === '100'))
+  await page.route(
+    '**/zuvez/mobile/shipper/getCalcFreight*',
+    hold((u) => u.searchParams.get('unit_price') === '100'),
+  )
   // this waybill has no other deductions, which holds the calculation back
   await leave(page, 'other_charge', '10')
   await expect.poll(async () => (await calls(request, '/getCalcFreight')).length).toBe(1)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { getDistance } from '../../src/common/util'
+import { getDistance } from '@/common/util'
 import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
 
 const LIST = 'pages/index/settlement/list'
@@ -184,7 +184,10 @@ test.describe('settlement list', () => {
     await expect(footer(page)).toHaveCount(0)
   })
 
-  test('paging: a full page asks for the next; each empty page sets "nomore" and the next bottom asks for the one after', async ({ page, request }) => {
+  test('paging: a full page asks for the next; each empty page sets "nomore" and the next bottom asks for the one after', async ({
+    page,
+    request,
+  }) => {
     await openList(page)
     await toBottom(page)
     await expect.poll(() => pagesAsked(page)).toEqual(['1', '2'])
@@ -224,7 +227,10 @@ test.describe('settlement list', () => {
     await expect(cards(page)).toHaveCount(15)
   })
 
-  test('the search filter reloads from page 1, survives a trip to a waybill, and clearing alone does not reload', async ({ page, request }) => {
+  test('the search filter reloads from page 1, survives a trip to a waybill, and clearing alone does not reload', async ({
+    page,
+    request,
+  }) => {
     await openList(page)
     const input = topPage(page).locator('.van-search input')
     await input.fill('0005')
@@ -278,7 +284,9 @@ test.describe('settlement list', () => {
 
 const fee = (page: Page, type: number) => topPage(page).locator(`.fee[data-type="${type}"]`)
 const feeRows = async (page: Page, waybillId: number) =>
-  ((await (await page.request.get('/__sandbox/db?name=freights')).json()) as Array<Record<string, unknown>>).filter((f) => f.waybill_id === waybillId)
+  ((await (await page.request.get('/__sandbox/db?name=freights')).json()) as Array<Record<string, unknown>>).filter(
+    (f) => f.waybill_id === waybillId,
+  )
 
 /** Opens the fee settlement of a waybill from the list, as a user does. */
 async function openWaybill(page: Page, waybillNo: string) {
@@ -445,7 +453,11 @@ test.describe('fee settlement', () => {
     await expect(top.locator('.stl-account__row')).toHaveText('银行账户：6222020011002233445')
     await top.locator('.stl-account__value').click()
     const picker = page.locator('.stl-account__picker')
-    await expect(picker.locator('.van-picker-column__item')).toHaveText(['6222020011002233445', '6216610100008899776', '6225880120003344556'])
+    await expect(picker.locator('.van-picker-column__item')).toHaveText([
+      '6222020011002233445',
+      '6216610100008899776',
+      '6225880120003344556',
+    ])
     await picker.locator('.van-picker-column__item').nth(1).click()
     await picker.locator('.van-picker__confirm').click()
     await expect(top.locator('.stl-account__row')).toHaveText('银行账户：6216610100008899776')
@@ -491,7 +503,11 @@ test.describe('fee settlement', () => {
     await answerModal(page, '确定要完成对账？', '确认')
     await expect(page.locator('.van-toast')).toContainText('对账完毕！')
     const [save] = await calls(request, '/saveFreight')
-    expect(save.body).toMatchObject({ payee_account: '6225880120003344556', payee_name: '南京长江船务有限公司', payee_bank_type: '招商银行' })
+    expect(save.body).toMatchObject({
+      payee_account: '6225880120003344556',
+      payee_name: '南京长江船务有限公司',
+      payee_bank_type: '招商银行',
+    })
   })
 
   test('opened without a waybill it shows the empty state and asks nothing', async ({ page, request }) => {

@@ -67,7 +67,10 @@ test.describe('dulo sign-in', () => {
 })
 
 test.describe('vesk sign-in', () => {
-  test('by SMS code: sends phone and code as typed with the emptied account fields, and lands on the workbench', async ({ page, request }) => {
+  test('by SMS code: sends phone and code as typed with the emptied account fields, and lands on the workbench', async ({
+    page,
+    request,
+  }) => {
     await open(page, 'pages_vesk/login/login')
     await topPage(page).getByPlaceholder('请输入登录账号').fill('vesk01')
     await expect(wayButton(page)).toHaveText('验证码登录')
@@ -109,7 +112,13 @@ test.describe('vesk sign-in', () => {
     await signInButton(page).click()
     await expectWorkbench(page, 'vesk02')
     const [login] = await calls(request, '/shipper/login')
-    expect(login.body).toEqual({ client_type: 20, account_no: 'vesk02', password: 'Xyz12345!', mobile_phone: '13911112222', sms_code: '99' })
+    expect(login.body).toEqual({
+      client_type: 20,
+      account_no: 'vesk02',
+      password: 'Xyz12345!',
+      mobile_phone: '13911112222',
+      sms_code: '99',
+    })
   })
 
   test('checks the shown form, then the consent, before sending anything', async ({ page, request }) => {
@@ -126,7 +135,10 @@ test.describe('vesk sign-in', () => {
     expect(await calls(request, '/shipper/login')).toHaveLength(0)
   })
 
-  test('the code button with no phone number says so and sends nothing; a wrong code shows the server message', async ({ page, request }) => {
+  test('the code button with no phone number says so and sends nothing; a wrong code shows the server message', async ({
+    page,
+    request,
+  }) => {
     await open(page, 'pages_vesk/login/login')
     await wayButton(page).click()
     await topPage(page).getByRole('button', { name: '获取验证码' }).click()
@@ -180,7 +192,10 @@ test.describe('forgotten password', () => {
     if (values.again !== undefined) await p.getByPlaceholder('请再次输入密码').fill(values.again)
   }
 
-  test('vesk: the composition rule, then the repeat check, then the confirmation; success opens the sign-in page on top', async ({ page, request }) => {
+  test('vesk: the composition rule, then the repeat check, then the confirmation; success opens the sign-in page on top', async ({
+    page,
+    request,
+  }) => {
     await open(page, 'pages_vesk/login/forgetpwd')
     await expect(topPage(page).locator('.kit-navbar__title')).toHaveText('忘记密码')
     await fill(page, { phone: '13800000001' })
@@ -211,7 +226,10 @@ test.describe('forgotten password', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages_vesk/login/forgetpwd')
   })
 
-  test('dulo: any password of three characters, the phone sent as phoneNumber, the failure message as a top tip too', async ({ page, request }) => {
+  test('dulo: any password of three characters, the phone sent as phoneNumber, the failure message as a top tip too', async ({
+    page,
+    request,
+  }) => {
     await open(page, 'pages_dulo/login/forgetpwd')
     await fill(page, { phone: '13700000003' })
     await topPage(page).getByRole('button', { name: '获取验证码' }).click()
@@ -230,7 +248,12 @@ test.describe('forgotten password', () => {
     await topPage(page).getByRole('button', { name: '提交' }).click()
     await confirmModal(page)
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages_dulo/login/login')
-    expect((await calls(request, '/forgetPwd'))[0].body).toEqual({ mobile_phone: '13700000003', sms_code: '123456', password: 'abc', cfm_password: 'abc' })
+    expect((await calls(request, '/forgetPwd'))[0].body).toEqual({
+      mobile_phone: '13700000003',
+      sms_code: '123456',
+      password: 'abc',
+      cfm_password: 'abc',
+    })
   })
 
   test('dulo: the service link dials the configured number', async ({ page }) => {

@@ -34,7 +34,10 @@ async function pickDate(page: Page, which: 'start' | 'end', date: string) {
   await expect(columns).toHaveCount(3)
   const parts = date.split('-')
   for (let i = 0; i < 3; i++) {
-    await columns.nth(i).locator('.van-picker-column__item', { hasText: new RegExp(`^${parts[i]}$`) }).dispatchEvent('click')
+    await columns
+      .nth(i)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${parts[i]}$`) })
+      .dispatchEvent('click')
   }
   await page.locator('.van-popup .van-picker__confirm').click()
   await expect(page.locator('.van-popup .van-picker')).toHaveCount(0)
@@ -123,7 +126,9 @@ test.describe('wallet tab', () => {
     expect((await lastQuery(page, TRADES)).payer_bank_type).toBe('中国光大银行')
   })
 
-  test('recharges: the first bank from rows with its serial line, the second from frame; a bank switch clears the list at once', async ({ page }) => {
+  test('recharges: the first bank from rows with its serial line, the second from frame; a bank switch clears the list at once', async ({
+    page,
+  }) => {
     await open(page, WALLET)
     await expect(cards(page)).toHaveCount(15)
     await tab(page, '充值记录').click()
@@ -229,8 +234,14 @@ test.describe('wallet tab', () => {
     const [y, m, d] = (await daysAgo(page, 0)).split('-')
     await topPage(page).locator('[data-test="end-date"]').click()
     const columns = page.locator('.van-popup .van-picker-column')
-    await columns.nth(0).locator('.van-picker-column__item', { hasText: new RegExp(`^${y}$`) }).dispatchEvent('click')
-    await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${m}$`) }).dispatchEvent('click')
+    await columns
+      .nth(0)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${y}$`) })
+      .dispatchEvent('click')
+    await columns
+      .nth(1)
+      .locator('.van-picker-column__item', { hasText: new RegExp(`^${m}$`) })
+      .dispatchEvent('click')
     await expect(columns.nth(0).locator('.van-picker-column__item').last()).toHaveText(y)
     await expect(columns.nth(1).locator('.van-picker-column__item').last()).toHaveText(m)
     await expect(columns.nth(2).locator('.van-picker-column__item').last()).toHaveText(d)
@@ -258,7 +269,10 @@ test.describe('wallet tab', () => {
   })
 
   test('a list of exactly one page asks for page 2 and ends on "nomore" with the footer still hidden', async ({ page }) => {
-    await override(page.request, 'GET /zuvez/mobile/shipper/queryTradeRecord', { code: 0, data: { rows: Array.from({ length: 15 }, (_, i) => trade(i + 1)) } })
+    await override(page.request, 'GET /zuvez/mobile/shipper/queryTradeRecord', {
+      code: 0,
+      data: { rows: Array.from({ length: 15 }, (_, i) => trade(i + 1)) },
+    })
     await open(page, WALLET)
     await expect(cards(page)).toHaveCount(15)
     await override(page.request, 'GET /zuvez/mobile/shipper/queryTradeRecord', { code: 0, data: { rows: [] } })
@@ -283,9 +297,9 @@ test.describe('wallet tab', () => {
 
     await clearLog(page.request)
     await pullDown(page)
-    await expect.poll(async () => (await calls(page.request)).map((c) => c.path.split('/').pop()).sort()).toEqual(
-      ['getAccountInfo', 'queryAccountBalance', 'queryMemTradeRecord'].sort(),
-    )
+    await expect
+      .poll(async () => (await calls(page.request)).map((c) => c.path.split('/').pop()).sort())
+      .toEqual(['getAccountInfo', 'queryAccountBalance', 'queryMemTradeRecord'].sort())
   })
 
   test('a failed list request keeps the rows; a switch that fails leaves the list empty; no message of its own', async ({ page }) => {
@@ -364,9 +378,9 @@ test.describe('enterprise account page', () => {
     await expect(row(page, '银行行号')).toHaveText('银行行号无数据')
 
     await topPage(page).getByText('复制账户信息').click()
-    await expect.poll(() => page.evaluate(() => (window as any).__kitClipboard)).toBe(
-      '单位名称：摩凡达物流科技有限公司\n银行名称：中国建设银行\n银行账号：32050159813600001234\n开户行：\n银行行号：',
-    )
+    await expect
+      .poll(() => page.evaluate(() => (window as any).__kitClipboard))
+      .toBe('单位名称：摩凡达物流科技有限公司\n银行名称：中国建设银行\n银行账号：32050159813600001234\n开户行：\n银行行号：')
     await expect(toastText(page, '内容已复制')).toBeVisible()
   })
 
@@ -383,7 +397,10 @@ test.describe('enterprise account page', () => {
       await page.goBack()
       await expect(topPage(page)).toHaveAttribute('data-route', ROUTE)
     }
-    await override(page.request, 'GET /zuvez/mobile/shipper/getPlateAccount', { code: 0, data: { status: 'fail', message: '账户服务维护中', data: null } })
+    await override(page.request, 'GET /zuvez/mobile/shipper/getPlateAccount', {
+      code: 0,
+      data: { status: 'fail', message: '账户服务维护中', data: null },
+    })
     await leaveAndReturn()
     await expect(toastText(page, '账户服务维护中')).toBeVisible()
     await expect(row(page, '银行名称')).toHaveText('银行名称中国光大银行')

@@ -33,7 +33,11 @@ const signed = {
   sign_weight: '',
   remark: '',
   loading_photo_url: ['/zuvez/common/show/waybill/2024/05/13/load-1.jpg'],
-  sign_photo_url: ['/zuvez/common/show/waybill/2024/05/15/sign-1.jpg', '/zuvez/common/show/waybill/2024/05/15/sign-1.jpg?b', '/zuvez/common/show/waybill/2024/05/15/sign-1.jpg?c'],
+  sign_photo_url: [
+    '/zuvez/common/show/waybill/2024/05/15/sign-1.jpg',
+    '/zuvez/common/show/waybill/2024/05/15/sign-1.jpg?b',
+    '/zuvez/common/show/waybill/2024/05/15/sign-1.jpg?c',
+  ],
   carrier_contract: 'contract/YD202405120007.pdf',
   statusName: '待审核',
   order_type: 0,
@@ -73,7 +77,14 @@ test('the detail shows steps, timeline, places, carrier, review, basic informati
     '签收重量：-吨',
     '备注：',
   ])
-  await expect(topPage(page).locator('.wbd__fee')).toHaveText(['定金：100元', '定金1：50.5元', '定金2：0元', '开航金：0元', '尾款：20元', '合计：170.50元'])
+  await expect(topPage(page).locator('.wbd__fee')).toHaveText([
+    '定金：100元',
+    '定金1：50.5元',
+    '定金2：0元',
+    '开航金：0元',
+    '尾款：20元',
+    '合计：170.50元',
+  ])
   await expect(topPage(page).locator('.wbd__sum b')).toHaveCSS('color', 'rgb(250, 53, 52)')
 
   await topPage(page).locator('.wbd__copy').click()
@@ -83,9 +94,19 @@ test('the detail shows steps, timeline, places, carrier, review, basic informati
 
 test.describe('steps and timeline follow the times the record has', () => {
   const cases: Array<[string, Record<string, unknown>, number, string[]]> = [
-    ['completed without a signing time', { status: 60, create_time: 'T0', loading_time: 'T1', depart_time: 'T2', check_time: 'T4', plate_number: '', carrier_name: '王建军' }, 5, ['T0发布货源', 'T1 已确认装货。承运人:王建军', 'T2 已确认发船。承运人:王建军', 'T4前台回单确认']],
+    [
+      'completed without a signing time',
+      { status: 60, create_time: 'T0', loading_time: 'T1', depart_time: 'T2', check_time: 'T4', plate_number: '', carrier_name: '王建军' },
+      5,
+      ['T0发布货源', 'T1 已确认装货。承运人:王建军', 'T2 已确认发船。承运人:王建军', 'T4前台回单确认'],
+    ],
     ['no time and not completed', { status: 30 }, 0, []],
-    ['loaded only, no carrier name', { status: 20, create_time: 'T0', loading_time: 'T1', plate_number: '苏宁货5678' }, 2, ['T0发布货源', 'T1[苏宁货5678] 已确认装货。']],
+    [
+      'loaded only, no carrier name',
+      { status: 20, create_time: 'T0', loading_time: 'T1', plate_number: '苏宁货5678' },
+      2,
+      ['T0发布货源', 'T1[苏宁货5678] 已确认装货。'],
+    ],
   ]
   for (const [name, record, done, events] of cases) {
     test(name, async ({ page }) => {

@@ -35,7 +35,10 @@ test.beforeEach(async ({ request, page }) => {
   await page.route('http://files.example.com/**', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: PNG }))
 })
 
-test('mode "load" corrects the loading side, sends the signing side as received and goes back to a fresh list', async ({ page, request }) => {
+test('mode "load" corrects the loading side, sends the signing side as received and goes back to a fresh list', async ({
+  page,
+  request,
+}) => {
   await signIn(page)
   await open(page, 'pages/list/waybill/list')
   await topPage(page).locator('.wbc', { hasText: 'YD202405120004' }).locator('[data-mode="load"]').click()
@@ -73,7 +76,9 @@ test('mode "all": stored paths show by their kind, new pictures upload at once, 
   expect(uploads).toHaveLength(2)
   const token = await page.evaluate(() => localStorage.getItem('token'))
   for (const u of uploads) expect([u.token, u.body]).toEqual([token, { type: 'waybill' }])
-  const stored = Object.keys(await (await request.get('/__sandbox/db?name=files')).json()).filter((k) => /^waybill\/\d{4}\//.test(k) && !k.includes('2024/05/1'))
+  const stored = Object.keys(await (await request.get('/__sandbox/db?name=files')).json()).filter(
+    (k) => /^waybill\/\d{4}\//.test(k) && !k.includes('2024/05/1'),
+  )
   expect(stored).toHaveLength(2)
 
   // the first new picture goes; the second stays, whichever upload answered first
@@ -88,7 +93,13 @@ test('mode "all": stored paths show by their kind, new pictures upload at once, 
 })
 
 test('a refused upload stores nothing, and removing an earlier picture takes exactly its own path', async ({ page, request }) => {
-  await openModify(page, { id: 707, mo: 'all', modify: true, loading_photo: `${LOAD_PATH},waybill/2024/05/13/load-2.jpg`, sign_photo: SIGN_PATH })
+  await openModify(page, {
+    id: 707,
+    mo: 'all',
+    modify: true,
+    loading_photo: `${LOAD_PATH},waybill/2024/05/13/load-2.jpg`,
+    sign_photo: SIGN_PATH,
+  })
   await override(request, UPLOAD, { code: 500, msg: '存储空间不足' })
   await choose(page, 'load', 'c.png')
   await expect(page.locator('.van-toast')).toContainText('存储空间不足')
@@ -105,7 +116,10 @@ test('a refused upload stores nothing, and removing an earlier picture takes exa
   expect(await lastBody(request)).toMatchObject({ loading_photo: 'waybill/2024/05/13/load-2.jpg', sign_photo: SIGN_PATH })
 })
 
-test('a picture over 10 MiB is refused before any upload; mode "load" sends the signing side and empty values as they are', async ({ page, request }) => {
+test('a picture over 10 MiB is refused before any upload; mode "load" sends the signing side and empty values as they are', async ({
+  page,
+  request,
+}) => {
   await openModify(page, { id: 704, mo: 'load', modify: true, sign_weight: 497.9, sign_photo: SIGN_PATH })
   await section(page, 'load')
     .locator('input[type="file"]')

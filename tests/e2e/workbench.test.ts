@@ -24,7 +24,9 @@ test.describe('workbench', () => {
     await expect(workbench(page).locator('.wb__amount')).toHaveText(['￥125680.5', '￥32000'])
     await expect(workbench(page).locator('.wb__slide-title')).toHaveText('发货方便')
     await expect(workbench(page).locator('.wb__tile')).toHaveText(['发布货源', '结算申请'])
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('goods_type') ?? '[]')[0])).toMatchObject({ value: '1', label: '煤炭' })
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('goods_type') ?? '[]')[0]))
+      .toMatchObject({ value: '1', label: '煤炭' })
     expect((await calls(request, '/queryDictsByType'))[0].query).toEqual({ type: 'goods_type' })
   })
 

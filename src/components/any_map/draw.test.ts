@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mapIcons } from '../../static/map'
+import { mapIcons } from '@/static/map'
 import { drawTrack } from './draw'
 import { fakeProvider, lngLat } from './fakeProvider'
 import { trackMarkers } from './nativeTrack'
@@ -17,8 +17,20 @@ describe('web track drawing', () => {
     expect(first).toEqual(p(1, 1))
     expect(map.overlays.map((o) => o.kind)).toEqual(['line', 'line', 'marker', 'marker', 'marker'])
     const [blue, grey, start, end, truck] = map.overlays
-    expect([lngLat(blue), blue.opts]).toEqual([[[1, 1], [2, 2]], { strokeColor: 'blue', strokeWeight: 4, strokeOpacity: 1 }])
-    expect([lngLat(grey), grey.opts]).toEqual([[[2, 2], [3, 3]], { strokeColor: '#999', strokeWeight: 4, strokeOpacity: 1 }])
+    expect([lngLat(blue), blue.opts]).toEqual([
+      [
+        [1, 1],
+        [2, 2],
+      ],
+      { strokeColor: 'blue', strokeWeight: 4, strokeOpacity: 1 },
+    ])
+    expect([lngLat(grey), grey.opts]).toEqual([
+      [
+        [2, 2],
+        [3, 3],
+      ],
+      { strokeColor: '#999', strokeWeight: 4, strokeOpacity: 1 },
+    ])
     expect([lngLat(start), start.opts.icon, start.opts.offset]).toEqual([[1, 1], 'S', { width: 0, height: -1 }])
     expect([lngLat(end), end.opts.icon, end.opts.offset]).toEqual([[3, 3], 'E', { width: 0, height: -1 }])
     expect([lngLat(truck), truck.opts.icon]).toEqual([[2, 2], 'T'])
@@ -42,14 +54,32 @@ describe('native track markers', () => {
     ])
     expect(markers[2].anchor).toEqual({ x: 0.5, y: 0.5 })
     expect(polyline.map((l) => [l.color, l.width, l.points.map((q) => [q.longitude, q.latitude])])).toEqual([
-      ['#0000ff', 5, [[1, 1], [2, 2]]],
-      ['#999', 5, [[2, 2], [3, 3]]],
+      [
+        '#0000ff',
+        5,
+        [
+          [1, 1],
+          [2, 2],
+        ],
+      ],
+      [
+        '#999',
+        5,
+        [
+          [2, 2],
+          [3, 3],
+        ],
+      ],
     ])
   })
 
   it('one point: every marker on it', () => {
     const { markers } = trackMarkers([p(1, 1)])
-    expect(markers.map((m) => [m.longitude, m.latitude])).toEqual([[1, 1], [1, 1], [1, 1]])
+    expect(markers.map((m) => [m.longitude, m.latitude])).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 1],
+    ])
   })
 })
 
@@ -73,11 +103,23 @@ describe('app track module', () => {
     mod.loadTrack([p(0, 0), p(1, 1), p(2, 2), p(3, 3), p(4, 4)], [], owner)
     const lines = map.overlays.filter((o: any) => o.kind === 'line')
     expect(lines.map(lngLat)).toEqual([
-      [[0, 0], [1, 1], [2, 2]],
-      [[2, 2], [3, 3], [4, 4]],
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+      [
+        [2, 2],
+        [3, 3],
+        [4, 4],
+      ],
     ])
     const markers = map.overlays.filter((o: any) => o.kind === 'marker')
-    expect(markers.map(lngLat)).toEqual([[2, 2], [0, 0], [4, 4]])
+    expect(markers.map(lngLat)).toEqual([
+      [2, 2],
+      [0, 0],
+      [4, 4],
+    ])
     markers[1].handlers.click()
     markers[2].handlers.click()
     expect(owner.callMethod.mock.calls).toEqual([
@@ -98,12 +140,18 @@ describe('app track module', () => {
     await started
     const map = fake.maps[0]
     expect(map.overlays.map((o: any) => o.kind)).toEqual(['line', 'marker', 'marker'])
-    expect(lngLat(map.overlays[0])).toEqual([[0, 0], [4, 4]])
+    expect(lngLat(map.overlays[0])).toEqual([
+      [0, 0],
+      [4, 4],
+    ])
   })
 
   it('an end without a point gets no marker', async () => {
     const { mod, map, owner } = await built()
     mod.loadTrack([{ lng: null, lat: null }, p(1, 1), p(2, 2), p(3, 3)], [], owner)
-    expect(map.overlays.filter((o: any) => o.kind === 'marker').map(lngLat)).toEqual([[1, 1], [3, 3]])
+    expect(map.overlays.filter((o: any) => o.kind === 'marker').map(lngLat)).toEqual([
+      [1, 1],
+      [3, 3],
+    ])
   })
 })

@@ -1,6 +1,6 @@
 // A track on a map of the provider's WebGL API: the road travelled in blue up to the vehicle, a
 // grey leg from the vehicle to the last point, start, end and vehicle markers above the lines.
-import { trackPlan, type LngLat, type TrackPoint } from '../../common/tracks'
+import { trackPlan, type LngLat, type TrackPoint } from '@/common/tracks'
 
 export interface TrackIcons {
   start: any

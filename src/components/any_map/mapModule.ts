@@ -1,7 +1,7 @@
 // What the render-layer map modules share: the provider map built in the page's element once its
 // script is in, a bound list that came before the map waiting for it, and the page to call back.
-import { BaiDuMap, mapGL } from '../../kit/baiduMap'
-import type { OwnerInstance } from '../../kit/renderModule'
+import { mapGL } from '@/kit/baiduMap'
+import type { OwnerInstance } from '@/kit/renderModule'
 
 export interface MapModuleParts<T> {
   /** Runs once the map exists (icons and the like need the provider's classes). */
@@ -61,5 +61,9 @@ export function createMapModule<T>(el: HTMLElement, load: () => Promise<void>, p
 /** One point is centred at street zoom; more are fitted into the view with the given margins. */
 export function fitPoints(B: any, map: any, pts: { lng: number; lat: number }[], margins: number[]): void {
   if (pts.length === 1) map.centerAndZoom(new B.Point(pts[0].lng, pts[0].lat), 12)
-  else if (pts.length > 1) map.setViewport(pts.map((p) => new B.Point(p.lng, p.lat)), { margins })
+  else if (pts.length > 1)
+    map.setViewport(
+      pts.map((p) => new B.Point(p.lng, p.lat)),
+      { margins },
+    )
 }

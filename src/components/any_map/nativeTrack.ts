@@ -1,7 +1,7 @@
 // Markers and lines of a track on the native map view.
-import type { TrackPoint } from '../../common/tracks'
-import type { MapMarker, MapPolyline } from '../../kit/MapView.vue'
-import { mapIcons } from '../../static/map'
+import type { TrackPoint } from '@/common/tracks'
+import type { MapMarker, MapPolyline } from '@/kit/MapView.vue'
+import { mapIcons } from '@/static/map'
 
 type Located = TrackPoint & { latitude: TrackPoint['lat']; longitude: TrackPoint['lng'] }
 

@@ -1,9 +1,9 @@
 // The app variant's render-layer module `map` of the track map: it owns the provider map in the
 // page's "allmap" element, draws the bound list (loading point, track, destination) and hands a
 // tap on either end back to the page with its `start` flag.
-import { pointOf, type LngLat, type TrackPoint } from '../../common/tracks'
-import { BaiDuMap } from '../../kit/baiduMap'
-import { mapIcons } from '../../static/map'
+import { pointOf, type LngLat, type TrackPoint } from '@/common/tracks'
+import { BaiDuMap } from '@/kit/baiduMap'
+import { mapIcons } from '@/static/map'
 import { createMapModule, fitPoints } from './mapModule'
 
 export function createTrackModule(el: HTMLElement, load: () => Promise<void> = () => BaiDuMap()) {
@@ -29,8 +29,10 @@ export function createTrackModule(el: HTMLElement, load: () => Promise<void> = (
       const ahead = [...(vehicleAt >= 0 ? [track[vehicleAt]] : [first]), ...track.slice(vehicleAt + 1), last]
         .map(pointOf)
         .filter((p): p is LngLat => !!p)
-      if (travelled.length > 1) map.addOverlay(new B.Polyline(travelled.map(pt), { strokeColor: '#2979ff', strokeWeight: 5, strokeOpacity: 0.9 }))
-      if (ahead.length > 1) map.addOverlay(new B.Polyline(ahead.map(pt), { strokeColor: '#999', strokeWeight: 4, strokeOpacity: 0.9, strokeStyle: 'dashed' }))
+      if (travelled.length > 1)
+        map.addOverlay(new B.Polyline(travelled.map(pt), { strokeColor: '#2979ff', strokeWeight: 5, strokeOpacity: 0.9 }))
+      if (ahead.length > 1)
+        map.addOverlay(new B.Polyline(ahead.map(pt), { strokeColor: '#999', strokeWeight: 4, strokeOpacity: 0.9, strokeStyle: 'dashed' }))
       const vehicle = vehicleAt >= 0 ? pointOf(track[vehicleAt]) : null
       if (vehicle) map.addOverlay(new B.Marker(pt(vehicle), { icon: icons!.truck }))
       const end = (entry: TrackPoint, icon: any, start: number) => {

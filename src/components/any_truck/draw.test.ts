@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fakeProvider, lngLat } from '../any_map/fakeProvider'
+import { fakeProvider, lngLat } from '@/components/any_map/fakeProvider'
 import { addTruckMarkers } from './draw'
 import { createTruckModule } from './truckModule'
 

@@ -1,5 +1,5 @@
 // Truck markers on a map of the provider's WebGL API, shared by the web page and the app module.
-import { pointOf, type LngLat, type TruckLocation } from '../../common/tracks'
+import { pointOf, type LngLat, type TruckLocation } from '@/common/tracks'
 
 /**
  * Adds one marker per entry that has both coordinates, in the order given; a tap hands the entry

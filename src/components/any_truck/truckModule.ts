@@ -1,9 +1,9 @@
 // The app variant's render-layer module `map`: it owns the provider map in the page's "allmap"
 // element, shows the bound list of trucks and hands a tapped truck back to the page.
-import { pointOf, type TruckLocation } from '../../common/tracks'
-import { BaiDuMap } from '../../kit/baiduMap'
-import { mapIcons } from '../../static/map'
-import { createMapModule, fitPoints } from '../any_map/mapModule'
+import { pointOf, type TruckLocation } from '@/common/tracks'
+import { BaiDuMap } from '@/kit/baiduMap'
+import { mapIcons } from '@/static/map'
+import { createMapModule, fitPoints } from '@/components/any_map/mapModule'
 import { addTruckMarkers } from './draw'
 
 export function createTruckModule(el: HTMLElement, load: () => Promise<void> = () => BaiDuMap()) {

@@ -96,7 +96,13 @@ function fakeProvider() {
       lookups.push(cb)
     }
   }
-  return { ns: { Map, Point, Marker, LocalSearch, Geocoder, ScaleControl: class {}, NavigationControl: class {} }, calls, searches, lookups, Point }
+  return {
+    ns: { Map, Point, Marker, LocalSearch, Geocoder, ScaleControl: class {}, NavigationControl: class {} },
+    calls,
+    searches,
+    lookups,
+    Point,
+  }
 }
 
 const PLACES = [

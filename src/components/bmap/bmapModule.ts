@@ -1,6 +1,6 @@
 // The map address picker's render-layer module: it builds the provider map, runs the searches,
 // draws the result rows and hands the chosen place back to the page.
-import type { OwnerInstance } from '../../kit/renderModule'
+import type { OwnerInstance } from '@/kit/renderModule'
 import { plainPlace } from './place'
 
 export interface DevicePoint {

@@ -1,6 +1,6 @@
 // Loads the map provider's web API 3.0 script, which announces itself through the global
 // callback named in its address.
-import { config } from '../../config'
+import { config } from '@/config'
 
 export const CALLBACK = 'init'
 

@@ -1,6 +1,6 @@
 // Puts the location picker over the app and resolves with its answer.
 import { createApp } from 'vue'
-import type { PickedLocation } from '../../kit/locationPicker'
+import type { PickedLocation } from '@/kit/locationPicker'
 import LocationPicker from './LocationPicker.vue'
 
 const MARK = 'kitLocationPicker'

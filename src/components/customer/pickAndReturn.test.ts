@@ -8,16 +8,16 @@ const answers = vi.hoisted(() => ({
   queryOrderCustomers: [] as unknown[],
   queryGoodsName: [] as unknown[],
 }))
-vi.mock('../../common/api', () => ({
+vi.mock('@/common/api', () => ({
   api: {
     queryOrderCustomers: vi.fn(async () => ({ rows: answers.queryOrderCustomers })),
     queryGoodsName: vi.fn(async () => ({ rows: answers.queryGoodsName })),
   },
 }))
 
-import App from '../../App.vue'
-import { routes } from '../../pages'
-import * as router from '../../kit/router'
+import App from '@/App.vue'
+import { routes } from '@/pages'
+import * as router from '@/kit/router'
 
 const setCustomer = vi.fn()
 const setGoodsName = vi.fn()
@@ -32,8 +32,8 @@ const Blank = defineComponent({ render: () => null })
 router.installPages({
   ...Object.fromEntries(routes.map((r) => [r.path, async () => Blank])),
   'pages/order/myOrder/add': async () => OrderForm,
-  'pages/order/myOrder/customer/list': () => import('../../pages/order/myOrder/customer/list.vue'),
-  'pages/order/myOrder/goodsName/list': () => import('../../pages/order/myOrder/goodsName/list.vue'),
+  'pages/order/myOrder/customer/list': () => import('@/pages/order/myOrder/customer/list.vue'),
+  'pages/order/myOrder/goodsName/list': () => import('@/pages/order/myOrder/goodsName/list.vue'),
 })
 
 async function settle() {
@@ -59,7 +59,15 @@ const top = () => router.getCurrentPages().at(-1)!.route
 describe('pick and return', () => {
   it('the contact picker hands the tapped contact and its type to the order form', async () => {
     answers.queryOrderCustomers = [
-      { id: 7, type: 20, name: '东莞市新沙港务有限公司', contact_man: '林晓东', contact_phone: '13902690102', area_name: '广东省 东莞市 麻涌镇', address: '新沙港路1号' },
+      {
+        id: 7,
+        type: 20,
+        name: '东莞市新沙港务有限公司',
+        contact_man: '林晓东',
+        contact_phone: '13902690102',
+        area_name: '广东省 东莞市 麻涌镇',
+        address: '新沙港路1号',
+      },
     ]
     await router.navigateTo({ url: '/pages/order/myOrder/customer/list?data=' + encodeURIComponent(JSON.stringify({ type: 20 })) })
     await settle()

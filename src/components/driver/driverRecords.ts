@@ -1,7 +1,7 @@
 // The shipper's drivers and the trucks they drive: record shapes, the binding review tag, the
 // agreement state, and the records the driver pages hand to the truck and photo pages.
 import type { TagType } from 'vant'
-import { checkFlagCode, sameCode } from '../../common/registry'
+import { checkFlagCode, sameCode } from '@/common/registry'
 
 /** A driver as the list, the detail and the search send it; every other field travels along. */
 export interface Driver {
@@ -54,7 +54,6 @@ export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typ
 export function recordsOf<T>(rows: unknown): T[] {
   return Array.isArray(rows) ? (rows.filter(isRecord) as T[]) : []
 }
-
 
 // ---------------------------------------------------------------------------------------------
 // Binding review state: numbers only, there is no 0

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const asked: Array<{ folder: string; name: unknown; resolve: (url: string) => void }> = []
-vi.mock('../../composables/useOssUpload', () => ({
+vi.mock('@/composables/useOssUpload', () => ({
   getPhotoUrl: (folder: string, name: unknown) => new Promise<string>((resolve) => asked.push({ folder, name, resolve })),
 }))
 const previewImage = vi.fn()
-vi.mock('../../kit/device', () => ({ previewImage: (o: unknown) => previewImage(o) }))
+vi.mock('@/kit/device', () => ({ previewImage: (o: unknown) => previewImage(o) }))
 
 import { usePhotoPlaces } from './usePhotoPlaces'
 

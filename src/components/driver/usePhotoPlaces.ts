@@ -1,8 +1,8 @@
 // Fixed photo places of a detail page: each stored name is turned into a link on its own, side by
 // side, and the link fills its own place whenever it arrives; a tap previews the places shown.
 import { ref } from 'vue'
-import { getPhotoUrl, type OssFolder } from '../../composables/useOssUpload'
-import { previewImage } from '../../kit/device'
+import { getPhotoUrl, type OssFolder } from '@/composables/useOssUpload'
+import { previewImage } from '@/kit/device'
 
 export function usePhotoPlaces(folder: OssFolder, count: number) {
   const urls = ref<string[]>(Array.from({ length: count }, () => ''))

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDropDown, type Area, type DropDownEvent, type ParamsData } from './dropDown'
 
 const api = vi.hoisted(() => ({ getAreaByPcode: vi.fn() }))
-vi.mock('../../common/api', () => ({ api }))
+vi.mock('@/common/api', () => ({ api }))
 
 const jiangsu: Area = { label: '江苏省', value: 320000, full_area_name: '江苏省' }
 const anhui: Area = { label: '安徽省', value: 340000, full_area_name: '安徽省' }
@@ -75,7 +75,10 @@ describe('region panels', () => {
     dd.tapDistrict('start', side('start').districts[0], 0)
     dd.confirmSide('start')
     expect(dd.state.heads.start).toBe('江苏省 南京市')
-    expect(events.at(-1)).toEqual(['startConfirm', { startprovinceCode: { label: '全部', value: 320100, full_area_name: '江苏省 南京市' }, endprovinceCode: {}, address: '' }])
+    expect(events.at(-1)).toEqual([
+      'startConfirm',
+      { startprovinceCode: { label: '全部', value: 320100, full_area_name: '江苏省 南京市' }, endprovinceCode: {}, address: '' },
+    ])
 
     dd.tapDistrict('start', qixia, 1)
     dd.confirmSide('start')
@@ -237,11 +240,16 @@ describe('the bar', () => {
     await panel().find('.drop-down__col--district .drop-down__item').trigger('click')
     expect(panel().find('.drop-down__col--district .drop-down__item').classes()).toContain('drop-down__item--on')
     await panel().find('.drop-down__btn--confirm').trigger('click')
-    expect(w.emitted('startConfirm')).toEqual([[{ startprovinceCode: { label: '全部', value: 320100, full_area_name: '江苏省 南京市' }, endprovinceCode: {}, address: '' }]])
+    expect(w.emitted('startConfirm')).toEqual([
+      [{ startprovinceCode: { label: '全部', value: 320100, full_area_name: '江苏省 南京市' }, endprovinceCode: {}, address: '' }],
+    ])
     expect(w.find('.drop-down__head--start').text()).toBe('江苏省 南京市')
 
     await w.setProps({ areaList: [jiangsu, anhui] })
-    expect(w.findAll('.drop-down__panel--start .drop-down__col--province .drop-down__item').map((n) => n.text())).toEqual(['江苏省', '安徽省'])
+    expect(w.findAll('.drop-down__panel--start .drop-down__col--province .drop-down__item').map((n) => n.text())).toEqual([
+      '江苏省',
+      '安徽省',
+    ])
     expect(w.findAll('.drop-down__panel--address .drop-down__item')).toHaveLength(0)
     w.unmount()
   })

@@ -1,10 +1,10 @@
 // What the evaluation and the complaint form share: the transport they speak of, the photos sent
 // on submit, and the save that follows once every photo is stored.
 import { ref } from 'vue'
-import { useUploads } from '../../composables/useUploads'
-import { toast } from '../../kit/feedback'
-import { decodeRecord } from '../../kit/record'
-import { navigateBack, onLoad } from '../../kit/router'
+import { useUploads } from '@/composables/useUploads'
+import { toast } from '@/kit/feedback'
+import { decodeRecord } from '@/kit/record'
+import { navigateBack, onLoad } from '@/kit/router'
 import { FEEDBACK_UPLOAD_PATH, MAX_FEEDBACK_PHOTOS, transportOf } from './feedback'
 
 export function useFeedbackForm(opts: { uploadType: 'myEvaluation' | 'myComplaint'; loadingText: string; pollMs?: number }) {

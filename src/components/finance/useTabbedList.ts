@@ -1,9 +1,9 @@
 // A paged finance list filtered by the tabs above it: the filter is sent once a tab has been
 // chosen (the empty text for "全部"), and each page asks with the navigation-bar spinner on.
 import { ref } from 'vue'
-import { usePagedList, type PagedListOptions } from '../../composables/usePagedList'
-import { showNavigationBarLoading } from '../../kit/feedback'
-import type { StatusTab } from '../../common/finance'
+import { usePagedList, type PagedListOptions } from '@/composables/usePagedList'
+import { showNavigationBarLoading } from '@/kit/feedback'
+import type { StatusTab } from '@/common/finance'
 
 export interface TabbedListOptions<T> {
   pageSize: number

@@ -1,8 +1,8 @@
 // The document photos of an enterprise verification: five upload controls with their endpoints,
 // upload types and recognition, the photo checks in the order users are told, and the photo
 // fields a submission sends.
-import { hideLoading, toast } from '../../kit/feedback'
-import { useUploads, type PhotoSlot } from '../../composables/useUploads'
+import { hideLoading, toast } from '@/kit/feedback'
+import { useUploads, type PhotoSlot } from '@/composables/useUploads'
 import { copyIdCard, copyLicence, wordsOf, type CompanyFields, type PersonFields } from './recognition'
 
 export interface IdentForm extends PersonFields, CompanyFields {
@@ -74,9 +74,24 @@ export function useIdentDocs(form: IdentForm) {
       else copyIdCard(form, words)
     },
   })
-  const idBack = up.slot({ label: '身份证背面照片', path: UPLOAD, loadingText: '身份证背面照片上传中...', prepare: (f) => (f.type = 'idCard') })
-  const permit = up.slot({ label: '开户许可证照片', path: UPLOAD, loadingText: '开户许可证照片上传中...', prepare: (f) => (f.type = 'permitPhoto') })
-  const authorized = up.slot({ label: '授权书照片', path: UPLOAD, loadingText: '授权书照片上传中...', prepare: (f) => (f.type = 'signFile') })
+  const idBack = up.slot({
+    label: '身份证背面照片',
+    path: UPLOAD,
+    loadingText: '身份证背面照片上传中...',
+    prepare: (f) => (f.type = 'idCard'),
+  })
+  const permit = up.slot({
+    label: '开户许可证照片',
+    path: UPLOAD,
+    loadingText: '开户许可证照片上传中...',
+    prepare: (f) => (f.type = 'permitPhoto'),
+  })
+  const authorized = up.slot({
+    label: '授权书照片',
+    path: UPLOAD,
+    loadingText: '授权书照片上传中...',
+    prepare: (f) => (f.type = 'signFile'),
+  })
 
   const isAgent = () => Number(form.user_type) === 2
 

@@ -3,7 +3,12 @@ import { copyIdCard, copyLicence, wordsOf, type CompanyFields, type PersonFields
 
 const w = (rec: Record<string, string>) => Object.fromEntries(Object.entries(rec).map(([k, v]) => [k, { words: v }]))
 const person = (): PersonFields => ({ realname: '旧名', id_card_no: 'old', sex: '1', address_detail: '旧址', birthdate: '2000-01-01' })
-const company = (): CompanyFields => ({ branch_name: '旧公司', unified_social_credit_code: 'OLD', legal_person: '', branch_address: '旧地址' })
+const company = (): CompanyFields => ({
+  branch_name: '旧公司',
+  unified_social_credit_code: 'OLD',
+  legal_person: '',
+  branch_address: '旧地址',
+})
 
 describe('identity-card recognition', () => {
   it.each([
@@ -28,8 +33,19 @@ describe('licence recognition', () => {
   it.each([
     [
       'a full licence overwrites what the form held',
-      w({ 单位名称: '南京长江航运贸易有限公司', 社会信用代码: '91320106MA1X2Y3Z4K', 法人: '陈大江', 地址: '南京市江边路18号', 类型: '有限责任公司' }),
-      { branch_name: '南京长江航运贸易有限公司', unified_social_credit_code: '91320106MA1X2Y3Z4K', legal_person: '陈大江', branch_address: '南京市江边路18号' },
+      w({
+        单位名称: '南京长江航运贸易有限公司',
+        社会信用代码: '91320106MA1X2Y3Z4K',
+        法人: '陈大江',
+        地址: '南京市江边路18号',
+        类型: '有限责任公司',
+      }),
+      {
+        branch_name: '南京长江航运贸易有限公司',
+        unified_social_credit_code: '91320106MA1X2Y3Z4K',
+        legal_person: '陈大江',
+        branch_address: '南京市江边路18号',
+      },
     ],
     ['missing keys leave their fields', w({ 法人: '陈大江' }), { ...company(), legal_person: '陈大江' }],
   ])('%s', (_name, words, expected) => {

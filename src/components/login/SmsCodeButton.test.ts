@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const fb = vi.hoisted(() => ({ toast: vi.fn(), topTips: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('../../kit/feedback', () => fb)
+vi.mock('@/kit/feedback', () => fb)
 
 const { default: SmsCodeButton } = await import('./SmsCodeButton.vue')
 

@@ -1,13 +1,18 @@
 // Field rules of the sign-in, forgotten-password and registration forms (Vant form rules).
 import type { FieldRule } from 'vant'
-import { hasMinLength, isComposedPassword, PASSWORD_RULE_MESSAGE } from '../../common/password'
+import { hasMinLength, isComposedPassword, PASSWORD_RULE_MESSAGE } from '@/common/password'
 
 const onChangeBlur: FieldRule['trigger'] = ['onChange', 'onBlur']
 
 export const required = (message: string, trigger: FieldRule['trigger'] = onChangeBlur): FieldRule => ({ required: true, message, trigger })
 
 /** Required and at least three characters long. */
-export const minThree = (message: string): FieldRule => ({ required: true, message, trigger: 'onChange', validator: (v) => hasMinLength(v, 3) })
+export const minThree = (message: string): FieldRule => ({
+  required: true,
+  message,
+  trigger: 'onChange',
+  validator: (v) => hasMinLength(v, 3),
+})
 
 /** Text that reads as a number. */
 export function isNumeric(value: unknown): boolean {
@@ -21,7 +26,9 @@ export const composedRule = (): FieldRule => ({ message: PASSWORD_RULE_MESSAGE, 
 
 export const duloLoginRules = {
   username: [required('请输入登录账号！')],
-  password: [{ required: true, message: '请输入正确的登录密码！', trigger: 'onChange', validator: (v: unknown) => hasMinLength(v, 3) }] as FieldRule[],
+  password: [
+    { required: true, message: '请输入正确的登录密码！', trigger: 'onChange', validator: (v: unknown) => hasMinLength(v, 3) },
+  ] as FieldRule[],
 }
 
 export const veskLoginRules = {

@@ -1,7 +1,7 @@
 // A truck of "我的车辆", its verification tag, and the vehicle fields its detail reads from the
 // driver's record.
 import type { TagType } from 'vant'
-import { checkFlagCode } from '../../common/registry'
+import { checkFlagCode } from '@/common/registry'
 
 export interface MyTruck {
   id?: unknown

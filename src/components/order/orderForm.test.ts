@@ -51,8 +51,29 @@ describe('form from a row', () => {
 })
 
 describe('contacts and distance', () => {
-  const start = { id: 1, type: 10, contact_man: '刘', contact_phone: '1', area_name: 'A', area_code: '1', address: 'a', lng: '118', lat: '32' }
-  const end = { id: 2, type: '20', name: 'U', contact_man: '王', contact_phone: '2', area_name: 'B', area_code: '2', address: 'b', lng: '119', lat: '32' }
+  const start = {
+    id: 1,
+    type: 10,
+    contact_man: '刘',
+    contact_phone: '1',
+    area_name: 'A',
+    area_code: '1',
+    address: 'a',
+    lng: '118',
+    lat: '32',
+  }
+  const end = {
+    id: 2,
+    type: '20',
+    name: 'U',
+    contact_man: '王',
+    contact_phone: '2',
+    area_name: 'B',
+    area_code: '2',
+    address: 'b',
+    lng: '119',
+    lat: '32',
+  }
 
   it('the consignor alone gives no distance; the consignee then computes it', () => {
     const f = newOrderForm()
@@ -100,7 +121,16 @@ describe('pricing', () => {
 })
 
 describe('checks before the save', () => {
-  const full = { ...newOrderForm(), shipper_id: 1, consignee_id: 2, goods_weight: '0', unit_price: '3', shipper_charge: '0.00', charge_way: 10, settle_way_name: 'x' }
+  const full = {
+    ...newOrderForm(),
+    shipper_id: 1,
+    consignee_id: 2,
+    goods_weight: '0',
+    unit_price: '3',
+    shipper_charge: '0.00',
+    charge_way: 10,
+    settle_way_name: 'x',
+  }
   it.each([
     [{ shipper_id: '', consignee_id: '' }, '请选择发货人'],
     [{ consignee_id: '' }, '请选择收货人'],

@@ -1,23 +1,76 @@
 // The order form's record: the new form, the form rebuilt from a row, the picked contact, the
 // pricing choices and the checks before a save.
-import { distanceOf } from '../../common/util'
-import { CARRIER_ACCEPT_FLAG, nonEmpty, orderFreight, type GoodsSourceOrder, type OrderRow } from '../../common/order'
+import { distanceOf } from '@/common/util'
+import { CARRIER_ACCEPT_FLAG, nonEmpty, orderFreight, type GoodsSourceOrder, type OrderRow } from '@/common/order'
 
 export type OrderForm = GoodsSourceOrder & Record<string, unknown>
 
 /** Fields a modify or a clone takes over from the row. */
 export const copiedFields = [
-  'shipper_id', 'shipper_name', 'shipper_phone', 'start_area_code', 'start_area_name', 'start_address', 'start_lng', 'start_lat',
-  'depart_date', 'shipper_charge', 'consignee_id', 'consignee_user', 'consignee_name', 'consignee_phone', 'project_name',
-  'end_lat', 'end_lng', 'end_address', 'end_area_code', 'end_area_name', 'remark', 'goods_name', 'goods_type', 'unit_price',
-  'goods_weight', 'charge_way', 'goods_number', 'goods_volume', 'distance', 'settle_way', 'damage_id', 'damage_unit_price',
+  'shipper_id',
+  'shipper_name',
+  'shipper_phone',
+  'start_area_code',
+  'start_area_name',
+  'start_address',
+  'start_lng',
+  'start_lat',
+  'depart_date',
+  'shipper_charge',
+  'consignee_id',
+  'consignee_user',
+  'consignee_name',
+  'consignee_phone',
+  'project_name',
+  'end_lat',
+  'end_lng',
+  'end_address',
+  'end_area_code',
+  'end_area_name',
+  'remark',
+  'goods_name',
+  'goods_type',
+  'unit_price',
+  'goods_weight',
+  'charge_way',
+  'goods_number',
+  'goods_volume',
+  'distance',
+  'settle_way',
+  'damage_id',
+  'damage_unit_price',
 ] as const
 
 const emptyFields = [
-  'shipper_id', 'shipper_name', 'shipper_phone', 'start_area_code', 'start_area_name', 'start_address', 'start_lng', 'start_lat',
-  'depart_date', 'shipper_charge', 'consignee_id', 'consignee_user', 'consignee_name', 'consignee_phone', 'project_name',
-  'end_lat', 'end_lng', 'end_address', 'end_area_code', 'end_area_name', 'remark', 'goods_name', 'goods_type', 'unit_price',
-  'goods_weight', 'charge_way', 'goods_number', 'goods_volume', 'distance',
+  'shipper_id',
+  'shipper_name',
+  'shipper_phone',
+  'start_area_code',
+  'start_area_name',
+  'start_address',
+  'start_lng',
+  'start_lat',
+  'depart_date',
+  'shipper_charge',
+  'consignee_id',
+  'consignee_user',
+  'consignee_name',
+  'consignee_phone',
+  'project_name',
+  'end_lat',
+  'end_lng',
+  'end_address',
+  'end_area_code',
+  'end_area_name',
+  'remark',
+  'goods_name',
+  'goods_type',
+  'unit_price',
+  'goods_weight',
+  'charge_way',
+  'goods_number',
+  'goods_volume',
+  'distance',
 ] as const
 
 export function newOrderForm(): OrderForm {

@@ -1,7 +1,7 @@
 // Saving a poster picture to the album. In the browser the album is a file download and asks no
 // permission; a host with an album permission installs its own `AlbumHost`.
-import { saveImageToPhotosAlbum } from '../../kit/device'
-import { showModal, toast } from '../../kit/feedback'
+import { saveImageToPhotosAlbum } from '@/kit/device'
+import { showModal, toast } from '@/kit/feedback'
 
 export const ALBUM_SCOPE = 'scope.writePhotosAlbum'
 export const SAVE_FAILED = '保存失败，请重试'
@@ -44,7 +44,7 @@ export async function saveWithPermission(blob: Blob, fileName: string, album: Al
     }
   }
   await showModal({ title: '提示', content: '需要您授权保存相册', showCancel: false })
-  let granted = false
+  let granted: boolean
   try {
     granted = !!(await album.openSetting())[ALBUM_SCOPE]
   } catch {

@@ -1,6 +1,6 @@
 // The poster capture module: turns the poster (element "orderErcode") into a picture and hands it
 // to the page as base64 text. The page binds the poster to `onPoster` and calls `generateImage`.
-import type { OwnerInstance } from '../../kit/renderModule'
+import type { OwnerInstance } from '@/kit/renderModule'
 import { canvasMeasure, captureLayout, loadImage, renderLayout } from './draw'
 import { SAVE_FAILED } from './album'
 import type { PosterModel } from './model'
@@ -31,7 +31,7 @@ export function createCanvasImage() {
     }
     busy = true
     owner.callMethod('_showLoading', '正在生成...')
-    let picture = ''
+    let picture: string
     try {
       const qr = input.qr ? await loadImage(input.qr) : null
       const canvas = renderLayout(captureLayout(input.model, canvasMeasure()), qr)

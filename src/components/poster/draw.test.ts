@@ -3,8 +3,8 @@ import { captureLayout, miniProgramLayout, paint, writeBase64Src, type Painter }
 import { posterModel, qrContent, qrImageSrc } from './model'
 import { saveWithPermission, type AlbumHost } from './album'
 
-vi.mock('../../kit/feedback', () => ({ toast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
-import { showModal, toast } from '../../kit/feedback'
+vi.mock('@/kit/feedback', () => ({ toast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
+import { showModal, toast } from '@/kit/feedback'
 
 /** A 2D context that writes down what is drawn. */
 function recorder() {
@@ -85,7 +85,19 @@ describe('captured poster', () => {
   it('prints what the app poster shows, price and unit apart', () => {
     const m = posterModel('app', { ...order, charge_way: 70, unit_price_flag: '10' }, '', '400-1')
     const texts = captureLayout(m, measure).steps.flatMap((s) => (s.op === 'text' ? [s.text] : []))
-    expect(texts).toEqual(['江苏省 南京市\u00a0龙潭码头', '↓', '安徽省 芜湖市\u00a0-', 'HY1', '芜湖海螺', '货物名称：动力煤', '32.5 ', '', '备注：-', '官方热线：400-1', '请使用vad小程序或者APP扫描接单'])
+    expect(texts).toEqual([
+      '江苏省 南京市\u00a0龙潭码头',
+      '↓',
+      '安徽省 芜湖市\u00a0-',
+      'HY1',
+      '芜湖海螺',
+      '货物名称：动力煤',
+      '32.5 ',
+      '',
+      '备注：-',
+      '官方热线：400-1',
+      '请使用vad小程序或者APP扫描接单',
+    ])
   })
 
   it('heads the branch poster with the company, without price or foot', () => {
@@ -97,7 +109,9 @@ describe('captured poster', () => {
 
   it('wraps a long place over lines inside the picture', () => {
     const m = posterModel('app', { ...order, start_address: '很长的地址'.repeat(6) }, '', '400-1')
-    const first = captureLayout(m, measure).steps.filter((s) => s.op === 'text').slice(0, 3)
+    const first = captureLayout(m, measure)
+      .steps.filter((s) => s.op === 'text')
+      .slice(0, 3)
     expect(first.map((s) => s.op === 'text' && Array.from(s.text).length <= 20)).toEqual([true, true, true])
   })
 })

@@ -1,8 +1,8 @@
 // Drawing the poster on a canvas: the mini-program's fixed 375 x 750 layout, and the picture of the
 // on-screen poster that the app and branch variants save. Both are lists of steps run on a 2D context.
-import { imageExtension } from '../../kit/device'
+import { imageExtension } from '@/kit/device'
 import { dash, showsPrice, SCAN_HINT, type PosterModel } from './model'
-import { posterUnitOf, type OrderRow } from '../../common/order'
+import { posterUnitOf, type OrderRow } from '@/common/order'
 
 export const FONT_FAMILY = '"PingFang SC","Microsoft YaHei","WenQuanYi Micro Hei","Noto Sans CJK SC",sans-serif'
 
@@ -29,7 +29,8 @@ const font = (size: number, weight = '') => `${weight ? weight + ' ' : ''}${size
 export function miniProgramLayout(o: OrderRow, hotline: string): Layout {
   const cx = 187.5
   const steps: Step[] = []
-  const text = (t: string, y: number, f: string, color: string) => steps.push({ op: 'text', text: t, x: cx, y, font: f, color, align: 'center' })
+  const text = (t: string, y: number, f: string, color: string) =>
+    steps.push({ op: 'text', text: t, x: cx, y, font: f, color, align: 'center' })
   steps.push({ op: 'fill', color: '#7fb1fb', x: 0, y: 0, w: 375, h: 750 })
   text(`${dash(o.start_area_name)}  ${dash(o.start_address)}`, 47, font(16), '#fff')
   text('↓', 67, font(16), '#fff')

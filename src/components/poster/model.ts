@@ -1,5 +1,5 @@
 // What a goods-source poster shows, for each of its three variants.
-import { posterUnitOf, type OrderRow } from '../../common/order'
+import { posterUnitOf, type OrderRow } from '@/common/order'
 
 /** app: the app's poster; branch: headed by the shipper's company; wx: the mini-program canvas. */
 export type PosterVariant = 'app' | 'branch' | 'wx'
@@ -34,7 +34,11 @@ export function posterModel(variant: PosterVariant, o: OrderRow, branchName: unk
   const branch = variant === 'branch'
   // the branch poster shows the region names alone when the row has no server address
   const place = (area: unknown, addr: unknown) =>
-    branch ? (empty(area) && empty(addr) ? '-' : `${empty(area) ? '' : area}${empty(addr) ? '' : addr}`) : `${dash(area)}\u00a0${dash(addr)}`
+    branch
+      ? empty(area) && empty(addr)
+        ? '-'
+        : `${empty(area) ? '' : area}${empty(addr) ? '' : addr}`
+      : `${dash(area)}\u00a0${dash(addr)}`
   return {
     variant,
     background: branch ? '#ff9900' : '#7fb1fb',

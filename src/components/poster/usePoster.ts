@@ -1,14 +1,14 @@
 // What the three poster pages share: the order from `data`, the QR picture fetched on every show,
 // the poster to show, and the saves of the app (capture) and mini-program (canvas) builds.
 import { computed, ref, watch } from 'vue'
-import { api } from '../../common/api'
-import type { OrderRow } from '../../common/order'
-import { config } from '../../config'
-import { hideLoading, showLoading, showModal, toast } from '../../kit/feedback'
-import { decodeRecord } from '../../kit/record'
-import { useRenderModule } from '../../kit/renderModule'
-import { onLoad, onShow } from '../../kit/router'
-import { useLoginStore } from '../../store/loginStore'
+import { api } from '@/common/api'
+import type { OrderRow } from '@/common/order'
+import { config } from '@/config'
+import { hideLoading, showLoading, showModal, toast } from '@/kit/feedback'
+import { decodeRecord } from '@/kit/record'
+import { useRenderModule } from '@/kit/renderModule'
+import { onLoad, onShow } from '@/kit/router'
+import { useLoginStore } from '@/store/loginStore'
 import { SAVE_FAILED, saveCaptured, saveWithPermission } from './album'
 import { createCanvasImage, type CaptureInput } from './canvasImage'
 import { base64ToBlob, canvasToBlob, loadImage, miniProgramLayout, renderLayout, writeBase64Src } from './draw'
@@ -83,35 +83,32 @@ export function usePoster(variant: PosterVariant) {
   // ---- app and branch: the capture module ----
   const picture = ref('')
   const canvasImage = createCanvasImage()
-  const owner = useRenderModule(
-    [[() => ({ model: model.value, qr: qr.value }) as CaptureInput, canvasImage.onPoster]],
-    {
-      _showLoading(text?: string) {
-        picture.value = ''
-        showLoading({ title: String(text ?? '') })
-      },
-      _hideLoading() {
-        hideLoading()
-      },
-      _errAlert(text?: string) {
-        void showModal({ title: '提示', content: String(text ?? ''), showCancel: false })
-      },
-      _showToast(text?: string) {
-        toast({ title: String(text ?? ''), icon: 'none' })
-      },
-      receiveRenderData(data?: string) {
-        picture.value = String(data ?? '').replace(/[\r\n]/g, '')
-        let blob: Blob
-        try {
-          blob = base64ToBlob(picture.value)
-        } catch {
-          toast({ title: SAVE_FAILED, icon: 'none' })
-          return
-        }
-        void saveCaptured(blob, fileName() + '.png')
-      },
+  const owner = useRenderModule([[() => ({ model: model.value, qr: qr.value }) as CaptureInput, canvasImage.onPoster]], {
+    _showLoading(text?: string) {
+      picture.value = ''
+      showLoading({ title: String(text ?? '') })
     },
-  )
+    _hideLoading() {
+      hideLoading()
+    },
+    _errAlert(text?: string) {
+      void showModal({ title: '提示', content: String(text ?? ''), showCancel: false })
+    },
+    _showToast(text?: string) {
+      toast({ title: String(text ?? ''), icon: 'none' })
+    },
+    receiveRenderData(data?: string) {
+      picture.value = String(data ?? '').replace(/[\r\n]/g, '')
+      let blob: Blob
+      try {
+        blob = base64ToBlob(picture.value)
+      } catch {
+        toast({ title: SAVE_FAILED, icon: 'none' })
+        return
+      }
+      void saveCaptured(blob, fileName() + '.png')
+    },
+  })
   // the module keeps the last poster bound to it; hand it the first one too
   canvasImage.onPoster({ model: model.value, qr: qr.value })
 

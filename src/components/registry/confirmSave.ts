@@ -1,7 +1,7 @@
 // The confirm-then-save step the registry forms end with: the question, the overlay while the
 // save runs, and on success the toast and the way back. A failed save has had its toast already.
-import { showLoading, toast } from '../../kit/feedback'
-import { navigateBack } from '../../kit/router'
+import { showLoading, toast } from '@/kit/feedback'
+import { navigateBack } from '@/kit/router'
 
 export interface SaveStep {
   question: string

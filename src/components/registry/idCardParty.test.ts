@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('../../kit/feedback', () => ({ showLoading: () => undefined }))
+vi.mock('@/kit/feedback', () => ({ showLoading: () => undefined }))
 
 import { emptyPartyForm, useIdCardParty, type IdCardPartySpec } from './idCardParty'
 
@@ -16,7 +16,14 @@ function ownerSpec(prefill: IdCardPartySpec['prefill'] = async () => null): IdCa
     prefill,
     save: async () => null,
     saveQuestion: '确定要保存该车主信息，并添加为我的车主？',
-    agreement: { field: 'collectionAgreement', title: '车主协议', text: '点击上传车主协议', folder: 'team', loadingText: '车主协议上传中...', emptyMessage: '车主协议不能为空！' },
+    agreement: {
+      field: 'collectionAgreement',
+      title: '车主协议',
+      text: '点击上传车主协议',
+      folder: 'team',
+      loadingText: '车主协议上传中...',
+      emptyMessage: '车主协议不能为空！',
+    },
   }
 }
 

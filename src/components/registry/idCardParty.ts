@@ -2,9 +2,9 @@
 // of the card go to object storage and are recognised, the ID number prefills a party the
 // server already knows, and saving checks the photos, then the form's rules, then asks.
 import { reactive } from 'vue'
-import { secondsToDate, sexWordLoose, text } from '../../common/registry'
-import { readIdCardBack, readIdCardFront, type Analysis, type OssFolder } from '../../composables/useOssUpload'
-import { showLoading } from '../../kit/feedback'
+import { secondsToDate, sexWordLoose, text } from '@/common/registry'
+import { readIdCardBack, readIdCardFront, type Analysis, type OssFolder } from '@/composables/useOssUpload'
+import { showLoading } from '@/kit/feedback'
 
 export interface IdCardPartySpec {
   /** field of the holder's name: agentorName, brokerName or realname */

@@ -1,11 +1,11 @@
 // What the registry's party lists share: pages of 20 in the `current`/`size` query, the footer
 // only once the list holds more than one page, the delete question, and the way to a party's
 // bank cards.
-import { usePagedList } from '../../composables/usePagedList'
-import { useConfirm } from '../../composables/useConfirm'
-import { encodeRecord } from '../../kit/record'
-import { navigateTo, showNavigationBarLoading } from '../../kit/router'
-import type { BankCardOwnerType } from '../../common/registry'
+import { usePagedList } from '@/composables/usePagedList'
+import { useConfirm } from '@/composables/useConfirm'
+import { encodeRecord } from '@/kit/record'
+import { navigateTo, showNavigationBarLoading } from '@/kit/router'
+import type { BankCardOwnerType } from '@/common/registry'
 
 export const PARTY_PAGE_SIZE = 20
 
@@ -20,7 +20,9 @@ export interface RowButton {
  * A party list on `op` (e.g. `api.queryMyTruckTeamerList`): refreshes on show and pull-down,
  * loads more at the bottom. `remove(row, question, deleteOp)` asks and deletes by `ids`.
  */
-export function usePartyList<T extends Record<string, any> = Record<string, any>>(op: (params: Record<string, unknown>) => Promise<unknown>) {
+export function usePartyList<T extends Record<string, any> = Record<string, any>>(
+  op: (params: Record<string, unknown>) => Promise<unknown>,
+) {
   const paged = usePagedList<T>({
     pageSize: PARTY_PAGE_SIZE,
     advanceOnEmpty: true,

@@ -1,8 +1,8 @@
 // The transport contract of a road waybill: the server names where it lies, the app fetches it
 // and hands it to the phone's document viewer.
-import { api } from '../../common/api'
-import { openDocument } from '../../kit/device'
-import { hideLoading, showLoading, toast } from '../../kit/feedback'
+import { api } from '@/common/api'
+import { openDocument } from '@/kit/device'
+import { hideLoading, showLoading, toast } from '@/kit/feedback'
 
 const PDF_MAGIC = '%PDF-'
 

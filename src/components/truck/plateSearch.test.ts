@@ -21,12 +21,15 @@ describe('next step of the plate search', () => {
   const driver = { driverId: 95001, isOwner: 1, teamName: '江海物流车队' }
   const known = { truckInfo: { id: 97001, plateNumber: '皖B61852', driverTruckPhoto: 'd.png' } }
 
-  it.each([[{ truckInfo: null }], [{}], [{ truckInfo: {} }], [null]])('an unknown plate (%j) opens the truck form with the plate', (answer) => {
-    expect(nextPage(owner, '苏A8B236', answer)).toEqual({
-      url: '/pages_me/me/truckOwner/addTruck',
-      data: { ...owner, plateNumber: '苏A8B236' },
-    })
-  })
+  it.each([[{ truckInfo: null }], [{}], [{ truckInfo: {} }], [null]])(
+    'an unknown plate (%j) opens the truck form with the plate',
+    (answer) => {
+      expect(nextPage(owner, '苏A8B236', answer)).toEqual({
+        url: '/pages_me/me/truckOwner/addTruck',
+        data: { ...owner, plateNumber: '苏A8B236' },
+      })
+    },
+  )
 
   it('a known truck of an owner opens the agreement page, marked as added', () => {
     expect(nextPage(owner, '皖B61852', known)).toEqual({

@@ -172,7 +172,15 @@ describe('dictionaries', () => {
   })
 
   it('finds stored values: plate colour and property as whole numbers, the others exactly', () => {
-    const form: TruckFormState = { ...newTruckForm(), plateColor: '2', isPersonal: '2', truckType: 3, energyType: 'B', vehicleType: 'Q11', truckSize: 13 }
+    const form: TruckFormState = {
+      ...newTruckForm(),
+      plateColor: '2',
+      isPersonal: '2',
+      truckType: 3,
+      energyType: 'B',
+      vehicleType: 'Q11',
+      truckSize: 13,
+    }
     setDictData(form, dicts)
     setTruckTypeData(form, dicts)
     expect([form.plateColor, form.plateColorName]).toEqual([2, '黄色'])
@@ -197,7 +205,13 @@ describe('recognised vehicle licence', () => {
     form.vehicleLicensePhoto = 'front.png'
     applyLicenseFront(
       form,
-      { plateNumber: '苏A8B236', vehicleType: '重型半挂牵引车', issueDate: '2019-04-15', registerDate: '20190412', ownName: '南京顺达运输有限公司' },
+      {
+        plateNumber: '苏A8B236',
+        vehicleType: '重型半挂牵引车',
+        issueDate: '2019-04-15',
+        registerDate: '20190412',
+        ownName: '南京顺达运输有限公司',
+      },
       dicts.vehicleCodes,
     )
     expect(form).toMatchObject({

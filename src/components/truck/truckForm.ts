@@ -4,8 +4,8 @@
 // The context of the truck pages (`isOwner` of the `data` query): 1 a driver's trucks (with
 // `driverId`), 2 a truck owner's trucks (with `teamId`, `teamName`). `opt` "modify" edits a
 // stored truck; a new truck reached through the plate search goes back past it after saving.
-import { secondsToDate, text } from '../../common/registry'
-import { readVehicleLicenseBack, readVehicleLicenseFront, type Analysis } from '../../composables/useOssUpload'
+import { secondsToDate, text } from '@/common/registry'
+import { readVehicleLicenseBack, readVehicleLicenseFront, type Analysis } from '@/composables/useOssUpload'
 
 /** What the truck pages pass on in `data`; rows of the trucks lists travel along whole. */
 export interface TruckQuery {
@@ -224,7 +224,14 @@ export interface TruckDicts {
   truckLengths: DictItem[]
 }
 
-export const emptyDicts = (): TruckDicts => ({ truckTypes: [], plateColors: [], energyTypes: [], isPersonals: [], vehicleCodes: [], truckLengths: [] })
+export const emptyDicts = (): TruckDicts => ({
+  truckTypes: [],
+  plateColors: [],
+  energyTypes: [],
+  isPersonals: [],
+  vehicleCodes: [],
+  truckLengths: [],
+})
 
 function item(v: unknown): DictItem | null {
   if (!isRecord(v)) return null

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 
 type Pending = { op: string; params: Record<string, unknown>; resolve: (d: unknown) => void; reject: (e: unknown) => void }
 const apiCalls: Pending[] = []
-vi.mock('../../common/api', () => ({
+vi.mock('@/common/api', () => ({
   api: new Proxy(
     {},
     {
@@ -14,7 +14,7 @@ vi.mock('../../common/api', () => ({
   ),
 }))
 const toasts = vi.hoisted(() => [] as string[])
-vi.mock('../../kit/feedback', () => ({
+vi.mock('@/kit/feedback', () => ({
   toast: (o: { title: string }) => toasts.push(o.title),
   showLoading: () => undefined,
   hideLoading: () => undefined,
@@ -44,7 +44,12 @@ const DICTS = [
   { dicType: 'is_personal', text: '个人车辆', value: 1 },
 ]
 const TYPES = { vehicleCode: [{ text: '重型半挂牵引车', value: 'Q11' }], truckLength: [{ text: '13', value: '13' }] }
-const OWNERS = { records: [{ id: 92001, realname: '王建军' }, { id: 92003, realname: '张永强' }] }
+const OWNERS = {
+  records: [
+    { id: 92001, realname: '王建军' },
+    { id: 92003, realname: '张永强' },
+  ],
+}
 const TRUCK = { truckInfo: { id: 97003, plateNumber: '苏E9K518', truckType: '2', plateColor: 1, teamId: 92003 } }
 
 function mountForm(query: TruckQuery) {
@@ -69,7 +74,14 @@ describe('loading the truck form', () => {
     vi.advanceTimersByTime(999)
     expect(form().truckTypeName).toBe('')
     vi.advanceTimersByTime(1)
-    expect(form()).toMatchObject({ truckTypeName: '半挂车', plateColorName: '黄色', isPersonalName: '个人车辆', energyTypeName: '汽油', teamId: 92001, teamName: '王建军' })
+    expect(form()).toMatchObject({
+      truckTypeName: '半挂车',
+      plateColorName: '黄色',
+      isPersonalName: '个人车辆',
+      energyTypeName: '汽油',
+      teamId: 92001,
+      teamName: '王建军',
+    })
   })
 
   it('modifying asks the dictionaries only once the stored truck is there, so its values win', async () => {

@@ -1,6 +1,6 @@
 // Where a truck-owner row leads: its drivers and its bank cards take the whole row, its trucks
 // only the context the truck pages read.
-import type { BankCardParty } from '../../common/registry'
+import type { BankCardParty } from '@/common/registry'
 
 export interface TruckOwner extends BankCardParty {
   id?: unknown

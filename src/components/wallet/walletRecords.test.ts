@@ -106,7 +106,9 @@ describe('record cards', () => {
   })
 
   it('a fund-supervision entry shows "-" for an empty balance, time or summary but the amount as sent', () => {
-    expect(memTradeLines({ fcsSerialNum: 'F1', memNum: 'GD1', tradeAmount: 0, balance: 0, useableBalance: '', procTime: null, brief: '' })).toEqual([
+    expect(
+      memTradeLines({ fcsSerialNum: 'F1', memNum: 'GD1', tradeAmount: 0, balance: 0, useableBalance: '', procTime: null, brief: '' }),
+    ).toEqual([
       ['资金监管系统流水号：', 'F1'],
       ['虚拟账户：', 'GD1'],
       ['交易金额：', '0'],
@@ -128,7 +130,10 @@ describe('offline recharge accounts', () => {
   })
 
   it('reads the accounts and the holder; a missing list is empty', () => {
-    expect(plateAccounts({ platName: 'P', accountList: [{ cardType: 'A' }, 'x'] })).toEqual({ platName: 'P', accountList: [{ cardType: 'A' }] })
+    expect(plateAccounts({ platName: 'P', accountList: [{ cardType: 'A' }, 'x'] })).toEqual({
+      platName: 'P',
+      accountList: [{ cardType: 'A' }],
+    })
     expect(plateAccounts(null)).toEqual({ platName: '', accountList: [] })
   })
 })

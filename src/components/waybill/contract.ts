@@ -1,5 +1,5 @@
 // The carrier contract: fetched from the stored-file link, then handed to the browser's PDF viewer.
-import { toast } from '../../kit/feedback'
+import { toast } from '@/kit/feedback'
 
 const PDF_MAGIC = '%PDF-'
 

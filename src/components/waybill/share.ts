@@ -1,6 +1,6 @@
 // A waybill or order number goes to the clipboard for pasting into a chat.
-import { setClipboardData } from '../../kit/device'
-import { toast } from '../../kit/feedback'
+import { setClipboardData } from '@/kit/device'
+import { toast } from '@/kit/feedback'
 
 /** Copies `no`; the note shows only when the copy worked. */
 export async function copyForSharing(no: string): Promise<void> {

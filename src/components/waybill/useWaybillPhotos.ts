@@ -2,11 +2,11 @@
 // soon as it is chosen, and the control keeps the stored path the server answers for it.
 import { computed, ref, toRaw, type ComputedRef, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
-import { config } from '../../config'
-import { MAX_WAYBILL_PHOTO_BYTES, MAX_WAYBILL_PHOTOS, UPLOAD_PATH, storedPathAddress, storedPaths } from '../../common/waybill'
-import { isOkCode, parseReply } from '../../composables/useUploads'
-import { hideLoading, showLoading, toast } from '../../kit/feedback'
-import { uploadFile } from '../../kit/request'
+import { config } from '@/config'
+import { MAX_WAYBILL_PHOTO_BYTES, MAX_WAYBILL_PHOTOS, UPLOAD_PATH, storedPathAddress, storedPaths } from '@/common/waybill'
+import { isOkCode, parseReply } from '@/composables/useUploads'
+import { hideLoading, showLoading, toast } from '@/kit/feedback'
+import { uploadFile } from '@/kit/request'
 
 export interface WaybillPhoto extends UploaderFileListItem {
   /** the server's stored path, once it has one */

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const navigateTo = vi.fn(async (_o: { url: string }) => undefined)
-vi.mock('../router', () => ({ navigateTo: (o: { url: string }) => navigateTo(o) }))
+vi.mock('@/kit/router', () => ({ navigateTo: (o: { url: string }) => navigateTo(o) }))
 
 const { checkUpdate, isNewer, readVersion, resetUpdateCheck } = await import('./check')
-const { config } = await import('../../config')
+const { config } = await import('@/config')
 
 function publish(body: unknown, status = 200) {
   const f = vi.fn(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }))
@@ -43,7 +43,10 @@ describe('update check', () => {
     await checkUpdate()
     await checkUpdate()
     expect(f).toHaveBeenCalledTimes(1)
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('offline'))),
+    )
     resetUpdateCheck()
     await expect(checkUpdate()).resolves.toBeNull()
     expect(navigateTo).not.toHaveBeenCalled()

@@ -1,9 +1,9 @@
 // The app-update check: reads the version record published beside the app and, when it names a
 // newer build than the running one, opens the upgrade popup. It never downloads or runs code.
-import { config } from '../../config'
-import { encodeRecord } from '../record'
-import { navigateTo } from '../router'
-import { upgradePopupPage } from '../../pages'
+import { config } from '@/config'
+import { encodeRecord } from '@/kit/record'
+import { navigateTo } from '@/kit/router'
+import { upgradePopupPage } from '@/pages'
 
 export interface VersionRecord {
   version: string

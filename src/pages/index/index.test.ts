@@ -4,20 +4,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const hooks = vi.hoisted(() => ({ load: [] as Array<() => void>, show: [] as Array<() => void> }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
-vi.mock('../../kit/router', () => ({
+vi.mock('@/kit/router', () => ({
   onLoad: (f: () => void) => hooks.load.push(f),
   onShow: (f: () => void) => hooks.show.push(f),
   navigateTo: router.navigateTo,
   switchTab: router.switchTab,
 }))
 const api = vi.hoisted(() => ({ checkLogin: vi.fn(), queryAccountBalance: vi.fn(), queryDictsByType: vi.fn() }))
-vi.mock('../../common/api', () => ({ api }))
+vi.mock('@/common/api', () => ({ api }))
 const checkUpdate = vi.hoisted(() => vi.fn(async () => null))
-vi.mock('../../kit/upgrade/check', () => ({ checkUpdate }))
+vi.mock('@/kit/upgrade/check', () => ({ checkUpdate }))
 
 const { default: Workbench } = await import('./index.vue')
-const { globalData } = await import('../../globalData')
-const { useLoginStore } = await import('../../store/loginStore')
+const { globalData } = await import('@/globalData')
+const { useLoginStore } = await import('@/store/loginStore')
 
 const show = async () => {
   for (const f of hooks.show) f()

@@ -2,7 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const hooks = vi.hoisted(() => ({ load: [] as Array<() => void>, show: [] as Array<() => void> }))
-vi.mock('../../../kit/router', () => ({
+vi.mock('@/kit/router', () => ({
   onLoad: (f: () => void) => hooks.load.push(f),
   onShow: (f: () => void) => hooks.show.push(f),
   onPullDownRefresh: () => undefined,
@@ -10,17 +10,17 @@ vi.mock('../../../kit/router', () => ({
   stopPullDownRefresh: vi.fn(),
   navigateTo: vi.fn(),
 }))
-vi.mock('../../../kit/feedback', () => ({ showNavigationBarLoading: vi.fn(), toast: vi.fn() }))
+vi.mock('@/kit/feedback', () => ({ showNavigationBarLoading: vi.fn(), toast: vi.fn() }))
 const api = vi.hoisted(() => ({ getMyWaybill: vi.fn() }))
-vi.mock('../../../common/api', () => ({ api }))
+vi.mock('@/common/api', () => ({ api }))
 const position = vi.hoisted(() => ({ resolve: (_: unknown) => undefined as void }))
-vi.mock('../../../kit/device', () => ({
+vi.mock('@/kit/device', () => ({
   getLocation: () => new Promise((r) => (position.resolve = r)),
   setClipboardData: vi.fn(async () => true),
 }))
 
 const { default: OnTransit } = await import('./onTransit.vue')
-const { globalData } = await import('../../../globalData')
+const { globalData } = await import('@/globalData')
 
 const waybill = { id: 1, waybill_no: 'YD1', status: 10, start_lng: '118', start_lat: '32', end_lng: '119', end_lat: '32' }
 
