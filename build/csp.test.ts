@@ -31,7 +31,7 @@ describe('sourceOf', () => {
 describe('policyOf', () => {
   it('keeps everything on the own origin with the sandbox defaults', () => {
     expect(policyOf(settingsOf({}))).toBe(
-      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https: http:; " +
         "connect-src 'self' data: blob:; font-src 'self' data:; frame-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'",
     )
   })
@@ -42,7 +42,6 @@ describe('policyOf', () => {
       VITE_OSS_URL: 'https://bucket.oss.example.com',
       VITE_MAP_SCRIPT_URL: 'https://api.map.example.com/api',
       VITE_MAP_GL_SCRIPT_URL: 'https://api.map.example.com/api',
-      VITE_LOGIN_BACKGROUND: 'https://img.example.com/bg.jpg',
       VITE_AGREEMENTS_HOST: 'https://docs.example.com',
       VITE_VERSION_URL: 'https://api.example.com/version.json',
     })
@@ -56,8 +55,6 @@ describe('policyOf', () => {
       'https://bucket.oss.example.com',
       'https://api.map.example.com',
     ])
-    expect(directive(p, 'img-src')).toContain('https://img.example.com')
-    expect(directive(p, 'img-src')).not.toContain('https://docs.example.com')
     expect(directive(p, 'frame-src')).toEqual(["'self'", 'https://docs.example.com'])
     expect(directive(p, 'font-src')).toEqual(["'self'", 'data:', 'fonts.example.com'])
   })

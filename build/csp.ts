@@ -51,8 +51,9 @@ export function policyOf(s: Settings, { inlineHashes = [], fontSources = [] }: P
     ['default-src', "'self'"],
     ['script-src', "'self'", ...map, ...inlineHashes.map((h) => `'sha256-${h}'`)],
     ['style-src', "'self'", "'unsafe-inline'"],
-    // pictures picked on the phone, QR codes and posters are blob: or data: addresses
-    ['img-src', "'self'", 'data:', 'blob:', ...server, ...map, sourceOf(s.loginBackground)],
+    // pictures picked on the phone, QR codes and posters are blob: or data: addresses; a stored
+    // photo may be a full address on whatever host stored it, and a picture cannot run code
+    ['img-src', "'self'", 'data:', 'blob:', 'https:', 'http:'],
     // an upload reads its picked file back through fetch before it posts it
     ['connect-src', "'self'", 'data:', 'blob:', ...server, ...map],
     ['font-src', "'self'", 'data:', ...fontSources],
