@@ -1,7 +1,8 @@
 // The paged list every list page shares: "refresh" replaces the rows with page 1, "loadmore"
 // appends the next page; the footer state follows the load-more texts.
 import { ref, shallowRef, type Ref } from 'vue'
-import { onPullDownRefresh, onReachBottom, onShow } from '@/kit/router'
+import { toast } from '@/kit/feedback'
+import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/kit/router'
 
 export type LoadState = 'loadmore' | 'loading' | 'nomore'
 export const loadTexts: Record<LoadState, string> = { loadmore: '轻轻上拉', loading: '努力加载中', nomore: '实在没有了' }
@@ -27,6 +28,13 @@ export function rowsOf<T>(data: unknown): T[] {
     for (const k of ['rows', 'records', 'pageList', 'list']) if (Array.isArray(d[k])) return d[k] as T[]
   }
   return []
+}
+
+/** What most lists do when a page fails: the server's message, and the pull-down stops. */
+export function toastLoadError(e: unknown): void {
+  const msg = (e as { msg?: unknown } | null)?.msg
+  if (msg) toast({ title: String(msg), icon: 'none' })
+  stopPullDownRefresh()
 }
 
 export function usePagedList<T = Record<string, any>>(opts: PagedListOptions<T>) {

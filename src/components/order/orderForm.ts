@@ -5,42 +5,7 @@ import { CARRIER_ACCEPT_FLAG, nonEmpty, orderFreight, type GoodsSourceOrder, typ
 
 export type OrderForm = GoodsSourceOrder & Record<string, unknown>
 
-/** Fields a modify or a clone takes over from the row. */
-export const copiedFields = [
-  'shipper_id',
-  'shipper_name',
-  'shipper_phone',
-  'start_area_code',
-  'start_area_name',
-  'start_address',
-  'start_lng',
-  'start_lat',
-  'depart_date',
-  'shipper_charge',
-  'consignee_id',
-  'consignee_user',
-  'consignee_name',
-  'consignee_phone',
-  'project_name',
-  'end_lat',
-  'end_lng',
-  'end_address',
-  'end_area_code',
-  'end_area_name',
-  'remark',
-  'goods_name',
-  'goods_type',
-  'unit_price',
-  'goods_weight',
-  'charge_way',
-  'goods_number',
-  'goods_volume',
-  'distance',
-  'settle_way',
-  'damage_id',
-  'damage_unit_price',
-] as const
-
+/** Fields a new form starts empty with. */
 const emptyFields = [
   'shipper_id',
   'shipper_name',
@@ -72,6 +37,9 @@ const emptyFields = [
   'goods_volume',
   'distance',
 ] as const
+
+/** Fields a modify or a clone takes over from the row: the ones above, with the settlement and damage terms. */
+export const copiedFields = [...emptyFields, 'settle_way', 'damage_id', 'damage_unit_price'] as const
 
 export function newOrderForm(): OrderForm {
   const form: OrderForm = { status: 20, unit_price_flag: 10, receipt_check: 30, carrier_accept_flag: CARRIER_ACCEPT_FLAG }

@@ -49,6 +49,24 @@ export function usePartyList<T extends Record<string, any> = Record<string, any>
   return { ...paged, ...confirm, showFooter, remove }
 }
 
+/** What a row's button may do with the list it stands in. */
+export interface PartyListControls<T> {
+  remove: (row: T, question: string, deleteOp: (params: Record<string, unknown>) => Promise<unknown>) => void
+  ask: ReturnType<typeof useConfirm>['ask']
+  queryList: (kind?: 'refresh' | 'loadmore') => Promise<void>
+}
+
+/** The action of each button key of a party list. */
+export type PartyActions<T> = Record<string, (row: T, list: PartyListControls<T>) => unknown>
+
+/** What a party row shows of its record. */
+export interface PartyFields {
+  name?: unknown
+  phone?: unknown
+  flag?: unknown
+  line?: unknown
+}
+
 /** Opens the bank cards of a party, with its owner kind set on the record. */
 export function openBankCards(row: Record<string, unknown>, type: BankCardOwnerType): void {
   void navigateTo({ url: '/pages_me/me/truckTeamer/bankCardList?data=' + encodeRecord({ ...row, type }) })
