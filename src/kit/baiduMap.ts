@@ -36,60 +36,84 @@ export function isIncludeBaiduSrc(win: Win = window as Win, address = apiAddress
   return ownScripts(win, address).length > 0
 }
 
-let pending: Promise<void> | null = null
-
 /**
- * Resolves when the WebGL API can be used, rejects when its script fails to load. A script that
- * is in the page but still loading is waited for, so no caller builds a map before the API exists.
+ * One provider script of the page, loaded once for all callers. Both map scripts of the app
+ * announce themselves through the page-wide function `CALLBACK`, so a call before `ready` holds
+ * belongs to the other one and is passed on to whatever held the name before; once ready, the
+ * name is handed back. A script that `present` finds in the page, still loading, is waited for
+ * instead of added again.
  */
-export function BaiDuMap(win: Win = window as Win, url = glScriptUrl()): Promise<void> {
-  if (mapGL(win)) return Promise.resolve()
-  if (pending) return pending
-  const address = apiAddress(url)
-  const present = ownScripts(win, address)[0]
-  pending = new Promise<void>((resolve, reject) => {
-    const had = Object.prototype.hasOwnProperty.call(win, CALLBACK)
-    const previous = win[CALLBACK]
-    let settled = false
-    const giveBack = () => {
-      if (win[CALLBACK] !== ours) return
-      if (had) win[CALLBACK] = previous
-      else delete win[CALLBACK]
-    }
-    const ours = () => {
-      // the other map script of the app answers through the same name
-      if (!mapGL(win)) {
-        if (typeof previous === 'function') previous()
+export function announcedScript(
+  ready: (win: Win) => boolean,
+  present: (win: Win, url: string) => HTMLScriptElement | undefined = () => undefined,
+) {
+  let pending: Promise<void> | null = null
+
+  /** Resolves when the API can be used, rejects when its script fails to load. */
+  function load(win: Win, url: string): Promise<void> {
+    if (ready(win)) return Promise.resolve()
+    if (pending) return pending
+    const inPage = present(win, url)
+    pending = new Promise<void>((resolve, reject) => {
+      const had = Object.prototype.hasOwnProperty.call(win, CALLBACK)
+      const previous = win[CALLBACK]
+      let settled = false
+      const giveBack = () => {
+        if (win[CALLBACK] !== ours) return
+        if (had) win[CALLBACK] = previous
+        else delete win[CALLBACK]
+      }
+      const ours = () => {
+        if (!ready(win)) {
+          if (typeof previous === 'function') previous()
+          return
+        }
+        if (settled) return
+        settled = true
+        giveBack()
+        resolve()
+      }
+      const failed = (script: HTMLScriptElement) => {
+        if (settled) return
+        settled = true
+        giveBack()
+        script.remove()
+        pending = null
+        reject(new Error('map script failed'))
+      }
+      win[CALLBACK] = ours
+      if (inPage) {
+        inPage.addEventListener('error', () => failed(inPage))
         return
       }
-      if (settled) return
-      settled = true
-      giveBack()
-      resolve()
-    }
-    const failed = (script: HTMLScriptElement) => {
-      if (settled) return
-      settled = true
-      giveBack()
-      script.remove()
-      pending = null
-      reject(new Error('map script failed'))
-    }
-    win[CALLBACK] = ours
-    if (present) {
-      present.addEventListener('error', () => failed(present))
-      return
-    }
-    const s = win.document.createElement('script')
-    s.src = url
-    s.async = true
-    s.onerror = () => failed(s)
-    win.document.head.appendChild(s)
-  })
-  return pending
+      const s = win.document.createElement('script')
+      s.src = url
+      s.async = true
+      s.onerror = () => failed(s)
+      win.document.head.appendChild(s)
+    })
+    return pending
+  }
+
+  return {
+    load,
+    /** Test hook: forget a load in flight. */
+    reset: () => void (pending = null),
+  }
+}
+
+// no caller builds a map before the API exists, even when the page already asked for it
+const webGL = announcedScript(
+  (win) => !!mapGL(win),
+  (win, url) => ownScripts(win, apiAddress(url))[0],
+)
+
+/** Resolves when the WebGL API can be used, rejects when its script fails to load. */
+export function BaiDuMap(win: Win = window as Win, url = glScriptUrl()): Promise<void> {
+  return webGL.load(win, url)
 }
 
 /** Test hook: forget a load in flight. */
 export function resetBaiDuMap(): void {
-  pending = null
+  webGL.reset()
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { BaiDuMap, resetBaiDuMap } from '@/kit/baiduMap'
 import { loadProvider, providerScriptUrl, resetLoader } from './loader'
 
 function fakeWindow(extra: Record<string, unknown> = {}) {
@@ -8,12 +9,16 @@ function fakeWindow(extra: Record<string, unknown> = {}) {
     document: {
       createElement: () => ({ remove: vi.fn() }),
       head: { appendChild: (s: any) => scripts.push(s) },
+      getElementsByTagName: () => [],
     },
   }
   return { win, scripts }
 }
 
-beforeEach(() => resetLoader())
+beforeEach(() => {
+  resetLoader()
+  resetBaiDuMap()
+})
 
 describe('provider script loader', () => {
   it('builds the address with version, key and callback', () => {
@@ -37,6 +42,23 @@ describe('provider script loader', () => {
     expect(theirs).not.toHaveBeenCalled()
     await loadProvider(win)
     expect(scripts).toHaveLength(1)
+  })
+
+  it('with the WebGL script loading too, each load answers only when its own API is there', async () => {
+    const { win, scripts } = fakeWindow()
+    const done: string[] = []
+    const gl = BaiDuMap(win, '/mapapi/webgl').then(() => done.push('gl'))
+    const api = loadProvider(win, '/mapapi/api').then(() => done.push('api'))
+    expect(scripts).toHaveLength(2)
+    // the WebGL script announces first, through the name the 3.0 load holds now
+    win.BMapGL = { Map: function () {} }
+    win.init()
+    await gl
+    expect(done).toEqual(['gl'])
+    win.BMap = { Map: function () {} }
+    win.init()
+    await api
+    expect(done).toEqual(['gl', 'api'])
   })
 
   it('a failed script rejects, removes the callback, and the next call tries again', async () => {

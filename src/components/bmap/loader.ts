@@ -1,8 +1,7 @@
 // Loads the map provider's web API 3.0 script, which announces itself through the global
 // callback named in its address.
 import { config } from '@/config'
-
-export const CALLBACK = 'init'
+import { CALLBACK, announcedScript } from '@/kit/baiduMap'
 
 type Win = Window & Record<string, any>
 
@@ -16,48 +15,14 @@ export function provider(win: Win = window as Win): any {
   return ns && typeof ns.Map === 'function' ? ns : undefined
 }
 
-let pending: Promise<void> | null = null
+const api3 = announcedScript((win) => !!provider(win))
 
-/**
- * Resolves once the provider is ready. The callback is installed once for all callers, runs once,
- * and hands the global name back to whatever held it before.
- */
+/** Resolves once the provider is ready, rejects when its script fails to load. */
 export function loadProvider(win: Win = window as Win, url = providerScriptUrl()): Promise<void> {
-  if (provider(win)) return Promise.resolve()
-  if (pending) return pending
-  pending = new Promise<void>((resolve, reject) => {
-    const had = Object.prototype.hasOwnProperty.call(win, CALLBACK)
-    const previous = win[CALLBACK]
-    let settled = false
-    const giveBack = () => {
-      if (win[CALLBACK] !== ours) return
-      if (had) win[CALLBACK] = previous
-      else delete win[CALLBACK]
-    }
-    const ours = () => {
-      if (settled) return
-      settled = true
-      giveBack()
-      resolve()
-    }
-    win[CALLBACK] = ours
-    const s = win.document.createElement('script')
-    s.src = url
-    s.async = true
-    s.onerror = () => {
-      if (settled) return
-      settled = true
-      giveBack()
-      s.remove()
-      pending = null
-      reject(new Error('map script failed'))
-    }
-    win.document.head.appendChild(s)
-  })
-  return pending
+  return api3.load(win, url)
 }
 
 /** Test hook: forget a load in flight. */
 export function resetLoader(): void {
-  pending = null
+  api3.reset()
 }
