@@ -4,7 +4,7 @@
 // were dropped is ignored, so one account never shows another's money.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { api } from '@/common/api'
-import { useLoginStore } from '@/store/loginStore'
+import { useLoginStore, type UserInfo } from '@/store/loginStore'
 import { getStorageSync } from '@/kit/storage'
 
 export type BalanceValue = number | string | null | undefined
@@ -82,6 +82,19 @@ export function useBalances() {
     applyBalances(answer)
   }
 
+  /** The account record first, then the balances (which carry the second bank's member number): never side by side. */
+  async function loadAccount(): Promise<void> {
+    beginLoad()
+    let info: UserInfo
+    try {
+      info = await api.checkLogin<UserInfo>()
+    } catch {
+      return
+    }
+    store.login(info)
+    await loadBalances()
+  }
+
   /** True when the signed-in session is no longer the one the figures were loaded for. */
   function accountChanged(): boolean {
     return loadedFor !== null && loadedFor !== currentSession()
@@ -97,5 +110,5 @@ export function useBalances() {
   })
   if (getCurrentScope()) onScopeDispose(stop)
 
-  return { accountBalance, gdcbBalance, memNum, applyBalances, clearBalances, beginLoad, loadBalances, accountChanged, stop }
+  return { accountBalance, gdcbBalance, memNum, applyBalances, clearBalances, beginLoad, loadBalances, loadAccount, accountChanged, stop }
 }
