@@ -36,6 +36,23 @@ export async function clearLog(request: APIRequestContext): Promise<void> {
   await request.delete('/__sandbox/log')
 }
 
+/** The record a page was opened with. */
+export const dataOf = (url: string) => JSON.parse(new URL(url.replace('#/', '')).searchParams.get('data')!)
+
+/** The dialler stands in for the phone's: it records the numbers it is handed. */
+export async function recordDialling(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const dialled: string[] = []
+    Object.assign(window, { __dialled: dialled })
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:') dialled.push(decodeURIComponent(this.href.slice(4)))
+      else click.call(this)
+    }
+  })
+}
+export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
+
 /** Makes the next call(s) of an operation answer as given. */
 export async function override(
   request: APIRequestContext,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, open, override, resetSandbox, signIn, switchAccount, topPage } from './helpers'
+import { calls, clearLog, dialled, open, override, recordDialling, resetSandbox, signIn, switchAccount, topPage } from './helpers'
 
 const SIGN_IN = 'pages_vesk/login/login'
 const SHIPPER = '/zuvez/mobile/shipper/'
@@ -226,16 +226,7 @@ test.describe('information pages', () => {
   })
 
   test('each customer-service row dials the number it shows', async ({ page }) => {
-    // the dialler stands in for the phone's: it records the tel: addresses it is handed
-    await page.addInitScript(() => {
-      const dialled: string[] = []
-      Object.assign(window, { __dialled: dialled })
-      const click = HTMLAnchorElement.prototype.click
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        if (this.protocol === 'tel:') dialled.push(decodeURIComponent(this.href.slice(4)))
-        else click.call(this)
-      }
-    })
+    await recordDialling(page)
     await signIn(page)
     await open(page, 'pages_me/me/service/customer')
     const rows = topPage(page).locator('.cs__row')
@@ -250,6 +241,6 @@ test.describe('information pages', () => {
       shown.push(text.slice(label.length + 1))
       await rows.nth(i).click()
     }
-    expect(await page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(shown)
+    expect(await dialled(page)).toEqual(shown)
   })
 })

@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, dataOf, dialled, open, override, recordDialling, resetSandbox, signIn, topPage } from './helpers'
 import {
   cell,
-  dataOf,
-  dialled,
   dialog,
   fieldError,
   footer,
@@ -12,7 +10,6 @@ import {
   partyBody,
   photoPlace,
   pick,
-  recordDialling,
   row,
   rows,
   S,

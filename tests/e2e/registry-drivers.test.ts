@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { join } from 'node:path'
-import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, dataOf, dialled, open, override, recordDialling, resetSandbox, signIn, topPage } from './helpers'
+import { cell } from './registry-parties'
 
 const LIST = 'pages_me/me/driver/list'
 const DETAIL = 'pages_me/me/driver/detail'
@@ -22,13 +23,7 @@ const footer = (page: Page) => topPage(page).locator('.load-more')
 const toastText = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 const modal = (page: Page) => page.locator('.confirm-modal:visible')
 const route = (page: Page) => expect(topPage(page))
-const cell = (page: Page, title: string) =>
-  topPage(page)
-    .locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) })
-    .locator('.van-cell__value')
 const data = (v: unknown) => encodeURIComponent(JSON.stringify(v))
-/** The record the top page was opened with. */
-const dataOf = (page: Page) => JSON.parse(new URL(page.url().replace('#/', '')).searchParams.get('data')!)
 
 async function reachBottom(page: Page) {
   const scroller = topPage(page).locator('.kit-scroll')
@@ -36,19 +31,6 @@ async function reachBottom(page: Page) {
   await page.waitForTimeout(80)
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
-
-async function recordDialling(page: Page) {
-  await page.addInitScript(() => {
-    const dialled: string[] = []
-    Object.assign(window, { __dialled: dialled })
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.protocol === 'tel:') dialled.push(decodeURIComponent(this.href.slice(4)))
-      else click.call(this)
-    }
-  })
-}
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
 
 const driverRow = (i: number) => ({
   id: 8000 + i,
@@ -123,13 +105,13 @@ test.describe('driver list', () => {
 
     await row(page, ZHAO.name).getByRole('button', { name: '车辆' }).click()
     await route(page).toHaveAttribute('data-route', TRUCKS)
-    expect(dataOf(page)).toMatchObject({ id: ZHAO.id, realname: ZHAO.name, isOwner: 1, teamName: '江海物流车队' })
+    expect(dataOf(page.url())).toMatchObject({ id: ZHAO.id, realname: ZHAO.name, isOwner: 1, teamName: '江海物流车队' })
     await page.goBack()
     await route(page).toHaveAttribute('data-route', LIST)
 
     await row(page, ZHAO.name).getByRole('button', { name: '银行卡' }).click()
     await route(page).toHaveAttribute('data-route', 'pages_me/me/truckTeamer/bankCardList')
-    const party = dataOf(page)
+    const party = dataOf(page.url())
     expect(party).toMatchObject({ id: ZHAO.id, type: '4' })
     // the driver's cards are found by the identity-card number
     await expect.poll(async () => (await calls(request, '/sjBankCardList')).map((c) => c.body.objNo)).toEqual([party.idCardNo])
@@ -359,18 +341,18 @@ test.describe("a driver's trucks", () => {
     await openTrucks(page)
     await truckRow(page, '苏A0Z735').getByRole('button', { name: '修改' }).click()
     await route(page).toHaveAttribute('data-route', 'pages_me/me/truckOwner/addTruck')
-    expect(dataOf(page)).toMatchObject({ plateNumber: '苏A0Z735', driverId: ZHAO.id, truckId: 96022, opt: 'modify', isOwner: 1 })
+    expect(dataOf(page.url())).toMatchObject({ plateNumber: '苏A0Z735', driverId: ZHAO.id, truckId: 96022, opt: 'modify', isOwner: 1 })
     await page.goBack()
 
     await truckRow(page, '苏A0Z735').locator('.driver-trucks__plate').click()
     await route(page).toHaveAttribute('data-route', 'pages_me/me/truckOwner/truckDetail')
-    expect(dataOf(page)).toMatchObject({ plateNumber: '苏A0Z735', truckId: 96022, driverId: ZHAO.id })
-    expect(dataOf(page)).not.toHaveProperty('opt')
+    expect(dataOf(page.url())).toMatchObject({ plateNumber: '苏A0Z735', truckId: 96022, driverId: ZHAO.id })
+    expect(dataOf(page.url())).not.toHaveProperty('opt')
     await page.goBack()
 
     await topPage(page).getByRole('button', { name: '新增车辆' }).click()
     await route(page).toHaveAttribute('data-route', 'pages_me/me/truck/searchTruck')
-    expect(dataOf(page)).toEqual({ driverId: ZHAO.id, isOwner: 1, teamName: '江海物流车队' })
+    expect(dataOf(page.url())).toEqual({ driverId: ZHAO.id, isOwner: 1, teamName: '江海物流车队' })
   })
 })
 
@@ -382,7 +364,7 @@ test.describe('driver-with-truck photo', () => {
     await open(page, `${TRUCKS}?data=${data({ id: ZHAO.id, isOwner: 1, teamName: '江海物流车队' })}`)
     await truckRow(page, '苏A0Z735').getByRole('button', { name: '上传人车照' }).click()
     await route(page).toHaveAttribute('data-route', PHOTO)
-    const handOver = dataOf(page)
+    const handOver = dataOf(page.url())
     expect(handOver).toEqual({
       driverId: ZHAO.id,
       plateNumber: '苏A0Z735',
@@ -443,7 +425,7 @@ test.describe('driver-with-truck photo', () => {
     await keyboard.getByRole('button', { name: '完成' }).click()
     await topPage(page).getByRole('button', { name: '下一步' }).click()
     await route(page).toHaveAttribute('data-route', PHOTO)
-    const handOver = dataOf(page)
+    const handOver = dataOf(page.url())
     expect(handOver).toMatchObject({
       driverId: QIAN.id,
       plateNumber: '苏A3K521',

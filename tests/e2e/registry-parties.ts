@@ -18,9 +18,6 @@ export const cell = (page: Page, title: string) =>
     .locator('.van-cell__value')
 export const photoPlace = (page: Page, field: string) => topPage(page).locator(`[data-photo="${field}"]`)
 
-/** The record a page was opened with. */
-export const dataOf = (url: string) => JSON.parse(new URL(url.replace('#/', '')).searchParams.get('data')!)
-
 /** Scrolls away from the end and back, as a user pulls up for more. */
 export const toBottom = (page: Page) =>
   topPage(page)
@@ -30,20 +27,6 @@ export const toBottom = (page: Page) =>
       await new Promise((r) => setTimeout(r, 50))
       el.scrollTop = el.scrollHeight
     })
-
-/** The dialler stands in for the phone's: it records the numbers it is handed. */
-export async function recordDialling(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const dialled: string[] = []
-    Object.assign(window, { __dialled: dialled })
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.protocol === 'tel:') dialled.push(decodeURIComponent(this.href.slice(4)))
-      else click.call(this)
-    }
-  })
-}
-export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
 
 /** Picks a sample picture in the upload control with that text. */
 export async function pick(page: Page, uploadText: string, sample: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { join } from 'node:path'
-import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, dialled, open, override, recordDialling, resetSandbox, signIn, topPage } from './helpers'
+import { cell } from './registry-parties'
 
 const LIST = 'pages_me/me/truckTeamer/list'
 const ADD = 'pages_me/me/truckTeamer/add'
@@ -20,10 +21,6 @@ const input = (page: Page, label: string) => field(page, label).locator('input, 
 const pick = (page: Page, uploadText: string, file: string) =>
   topPage(page).locator(`[data-upload="${uploadText}"] input[type=file]`).setInputFiles(sample(file))
 const confirmModal = (page: Page) => page.locator('.confirm-modal:visible')
-const cell = (page: Page, title: string) =>
-  topPage(page)
-    .locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) })
-    .locator('.van-cell__value')
 
 async function reachBottom(page: Page) {
   const scroller = topPage(page).locator('.kit-scroll')
@@ -31,20 +28,6 @@ async function reachBottom(page: Page) {
   await page.waitForTimeout(80)
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
-
-/** The dialler stands in for the phone's: it records the numbers handed to it. */
-async function recordDialling(page: Page) {
-  await page.addInitScript(() => {
-    const dialled: string[] = []
-    Object.assign(window, { __dialled: dialled })
-    const click = HTMLAnchorElement.prototype.click
-    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-      if (this.protocol === 'tel:') dialled.push(decodeURIComponent(this.href.slice(4)))
-      else click.call(this)
-    }
-  })
-}
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)
 
 const teamerRow = (i: number, extra: Record<string, unknown> = {}) => ({
   id: 9000 + i,

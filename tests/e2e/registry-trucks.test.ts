@@ -1,7 +1,7 @@
 // The trucks of a truck owner, the truck form, the plate search and the affiliation agreement.
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
-import { SAMPLES, cell, dataOf, dialog, fieldError, ossKeys, pick, settled, toastText } from './registry-parties'
+import { calls, clearLog, dataOf, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { SAMPLES, cell, dialog, fieldError, ossKeys, pick, settled, toastText } from './registry-parties'
 
 const S = '/zuvez/mobile/shipper/'
 const LIST = 'pages_me/me/truckOwner/truckList'

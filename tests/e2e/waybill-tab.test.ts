@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { getDistance } from '@/common/util'
-import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, dataOf, open, override, resetSandbox, signIn, topPage } from './helpers'
 
 const ROUTE = 'pages/list/waybill/list'
 const HERE = { longitude: 118.8, latitude: 32.05 }
@@ -12,7 +12,6 @@ const no = (n: number) => 'YD20240512' + String(n).padStart(4, '0')
 const cards = (page: Page) => topPage(page).locator('.wbc')
 const card = (page: Page, waybillNo: string) => topPage(page).locator('.wbc', { hasText: waybillNo })
 const tab = (page: Page, name: string) => topPage(page).locator('.van-tab', { hasText: name })
-const dataOf = (url: string) => JSON.parse(new URL(url.replace('#/', '')).searchParams.get('data')!)
 
 async function openTab(page: Page) {
   await signIn(page)
