@@ -1,6 +1,7 @@
 // Settlement of fees. Water waybills: the settlement list's words and card lines, the fees of one
 // waybill with their states, payee accounts and the confirmation body. Road waybills: the freight
 // calculator's inputs, payee ways and the settlement application.
+import { valuationText, vehicleUnits } from './order'
 import { fullTotal, hasAmount, waybillDistances, type Position, type StatusWord, type Waybill } from './waybill'
 
 type Id = number | string
@@ -33,18 +34,9 @@ export function freightCheckWord(code: unknown): StatusWord | undefined {
   return typeof code === 'number' ? freightCheckList.get(code) : undefined
 }
 
-/** Price units of the settlement list: 3 and 5 read "元/车" here. */
-export const settlementUnits: ReadonlyMap<number, string> = new Map([
-  [1, '元/吨'],
-  [2, '元/方'],
-  [3, '元/车'],
-  [4, '元/件'],
-  [5, '元/车'],
-  [6, '元/天'],
-])
-
+/** Price unit of the settlement list: the vehicle units, so 3 and 5 read "元/车" here. */
 export function settlementUnit(code: unknown): string {
-  return (typeof code === 'number' ? settlementUnits.get(code) : undefined) ?? ''
+  return valuationText(vehicleUnits, code)
 }
 
 /** Rows of an answer with the list's word and distances (keys from an earlier trip dropped first). */
