@@ -32,6 +32,15 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**', 'tests/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../*'], message: 'Import from outside this folder through the @/ alias.' }] },
+      ],
+    },
+  },
+  {
     files: ['sandbox/**', 'scripts/**', '*.config.*', 'tests/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
