@@ -1,7 +1,7 @@
 // Settlement of fees. Water waybills: the settlement list's words and card lines, the fees of one
 // waybill with their states, payee accounts and the confirmation body. Road waybills: the freight
 // calculator's inputs, payee ways and the settlement application.
-import { fullTotal, hasAmount, waybillDistances, type Position, type StatusWord, type Waybill } from './waybill'
+import { fullTotal, hasAmount, listRows, type Position, type StatusWord, type Waybill } from './waybill'
 
 type Id = number | string
 
@@ -49,13 +49,7 @@ export function settlementUnit(code: unknown): string {
 
 /** Rows of an answer with the list's word and distances (keys from an earlier trip dropped first). */
 export function settlementRows(rows: unknown, here: Position | null): Waybill[] {
-  if (!Array.isArray(rows)) return []
-  return rows
-    .filter((r): r is Waybill => !!r && typeof r === 'object' && !Array.isArray(r))
-    .map((r) => {
-      const { totalDistance: _t, currentDistance: _c, statusName: _s, ...rest } = r
-      return { ...rest, statusName: freightCheckWord(r.freight_check)?.text ?? '', ...waybillDistances(r, here) }
-    })
+  return listRows<Waybill>(rows, (r) => freightCheckWord(r.freight_check)?.text ?? '', here)
 }
 
 export const FEE_SEP = ' | '

@@ -1,4 +1,5 @@
 // The goods-source order: its record, code lists, freight rule, waybill counts and the actions by state.
+import { moneyText, productText } from './format'
 
 type Id = number | string
 
@@ -204,10 +205,6 @@ export function nonEmpty(v: unknown): boolean {
   return String(v).length > 0
 }
 
-function decimal(v: unknown): number {
-  return typeof v === 'number' ? v : Number(String(v).trim())
-}
-
 export interface Quantities {
   weight?: unknown
   volume?: unknown
@@ -216,8 +213,8 @@ export interface Quantities {
 
 /**
  * The freight of a charge way: 10, 20 and 40 multiply weight, volume or count by the unit price
- * (two decimals of the exact double product, ties away from zero); 30 and 50 take the unit price
- * as it is; anything else, or an empty operand, keeps `previous`.
+ * (two decimals of the decimal product, an exact half away from zero); 30 and 50 take the unit
+ * price as it is; anything else, or an empty operand, keeps `previous`.
  */
 export function freightFor(
   chargeWay: unknown,
@@ -231,11 +228,8 @@ export function freightFor(
   const qty = chargeWay === 10 ? q.weight : chargeWay === 20 ? q.volume : chargeWay === 40 ? q.number : undefined
   if (chargeWay !== 10 && chargeWay !== 20 && chargeWay !== 40) return previous
   if (!present(qty) || !present(unitPrice)) return previous
-  const product = decimal(qty) * decimal(unitPrice)
   // text that is no number would otherwise print "NaN" as the freight
-  if (!Number.isFinite(product)) return previous
-  // toFixed rounds the exact binary value and takes the larger magnitude on a tie
-  return product.toFixed(2)
+  return productText(qty, unitPrice) ?? previous
 }
 
 /** The order's freight by its own charge way, weight, volume, count and unit price. */
@@ -321,10 +315,5 @@ export function dateTimeText(d = new Date()): string {
 
 /** 现付 + 到付 + 回付 with two decimals; an absent, empty or unreadable payment counts as 0. */
 export function feeTotal(o: { spot_payment?: unknown; arrived_payment?: unknown; back_payment?: unknown }): string {
-  const n = (v: unknown) => {
-    if (v === null || v === undefined || v === '') return 0
-    const x = decimal(v)
-    return Number.isFinite(x) ? x : 0
-  }
-  return (n(o.spot_payment) + n(o.arrived_payment) + n(o.back_payment)).toFixed(2)
+  return moneyText(o.spot_payment, o.arrived_payment, o.back_payment)
 }
