@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dash, fenToYuan, fixedText, hasAmount, isBlank, moneyText, moneyTotal, orElse, productText } from './format'
+import { dash, fenToYuan, fixedText, hasAmount, isBlank, moneyText, moneyTotal, orElse } from './format'
 
 describe('placeholders', () => {
   it.each([
@@ -62,14 +62,6 @@ describe('money', () => {
     expect(moneyTotal(1000, '', 500.5)).toBe(1500.5)
     expect(moneyTotal(1.005)).toBe(1.01)
     expect(moneyTotal()).toBe(0)
-  })
-
-  it('rounds a product on its decimal value', () => {
-    expect(productText('4.1', '0.05')).toBe('0.21')
-    expect(productText(0.5, 0.25)).toBe('0.13')
-    expect(productText('12.5', 30)).toBe('375.00')
-    expect(productText('-0.5', '0.25')).toBe('-0.13')
-    expect(productText('abc', 30)).toBeNull()
   })
 
   it('turns fen into yuan without binary digits', () => {

@@ -106,13 +106,6 @@ export function hasAmount(v: unknown): boolean {
   return d !== null && d.units !== 0n
 }
 
-/** The product of two decimals written with two decimals, an exact half away from zero; null when either holds no number. */
-export function productText(a: unknown, b: unknown): string | null {
-  const x = decimalOf(a)
-  const y = decimalOf(b)
-  return x && y ? written(round({ units: x.units * y.units, scale: x.scale + y.scale }, 2)) : null
-}
-
 /** An amount in fen as yuan, exactly (12345 -> 123.45); null when it holds no number. */
 export function fenToYuan(v: unknown): number | null {
   const d = decimalOf(v)

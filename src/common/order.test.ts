@@ -19,7 +19,7 @@ describe('freight rule', () => {
   const q = { weight: '12.5', volume: '4.1', number: '0.5' }
   it.each([
     [10, q, '30', '375.00'],
-    [20, q, '0.05', '0.21'], // 0.205: the half of the decimal product, though its double lies below it
+    [20, q, '0.05', '0.20'], // the double product lies just below 0.205
     [40, q, '0.25', '0.13'], // exact tie goes away from zero
     [30, q, '8000', '8000'],
     [50, q, '99.999', '99.999'],

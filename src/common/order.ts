@@ -1,5 +1,5 @@
 // The goods-source order: its record, code lists, freight rule, waybill counts and the actions by state.
-import { moneyText, productText } from './format'
+import { moneyText } from './format'
 
 type Id = number | string
 
@@ -205,6 +205,10 @@ export function nonEmpty(v: unknown): boolean {
   return String(v).length > 0
 }
 
+function decimal(v: unknown): number {
+  return typeof v === 'number' ? v : Number(String(v).trim())
+}
+
 export interface Quantities {
   weight?: unknown
   volume?: unknown
@@ -213,8 +217,8 @@ export interface Quantities {
 
 /**
  * The freight of a charge way: 10, 20 and 40 multiply weight, volume or count by the unit price
- * (two decimals of the decimal product, an exact half away from zero); 30 and 50 take the unit
- * price as it is; anything else, or an empty operand, keeps `previous`.
+ * (two decimals of the exact double product, ties away from zero); 30 and 50 take the unit price
+ * as it is; anything else, or an empty operand, keeps `previous`.
  */
 export function freightFor(
   chargeWay: unknown,
@@ -228,8 +232,11 @@ export function freightFor(
   const qty = chargeWay === 10 ? q.weight : chargeWay === 20 ? q.volume : chargeWay === 40 ? q.number : undefined
   if (chargeWay !== 10 && chargeWay !== 20 && chargeWay !== 40) return previous
   if (!present(qty) || !present(unitPrice)) return previous
+  const product = decimal(qty) * decimal(unitPrice)
   // text that is no number would otherwise print "NaN" as the freight
-  return productText(qty, unitPrice) ?? previous
+  if (!Number.isFinite(product)) return previous
+  // the form sends two decimals of the double product, as the server computes it
+  return product.toFixed(2)
 }
 
 /** The order's freight by its own charge way, weight, volume, count and unit price. */
