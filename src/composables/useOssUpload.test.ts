@@ -72,15 +72,34 @@ beforeEach(() => {
 describe('stored names', () => {
   it.each([
     ['photo.jpg', 0.5, '17000000000005000000.jpg'],
-    ['photo.back.png', 0.12345678, '17000000000001234568.back.png'],
-    ['a.b.jpg', 1, '170000000000010000000.b.jpg'],
-    // no dot: the whole name is the ending
-    ['scan', 0.2, '17000000000002000000scan'],
+    // the extension is what follows the last dot
+    ['photo.back.png', 0.12345678, '17000000000001234568.png'],
+    ['a.b.jpg', 1, '170000000000010000000.jpg'],
+    ['IMG_0001.JPEG', 0.5, '17000000000005000000.JPEG'],
+    ['x.webp', 0.5, '17000000000005000000.webp'],
+    ['.png', 0.5, '17000000000005000000.png'],
+    // no dot, or no 1 to 5 letters or digits after the last one: no extension
+    ['scan', 0.2, '17000000000002000000'],
+    ['', 0.2, '17000000000002000000'],
+    ['photo.', 0.2, '17000000000002000000'],
+    ['photo.jpeg2k', 0.2, '17000000000002000000'],
+    ['photo.j_g', 0.2, '17000000000002000000'],
+    ['photo.图片', 0.2, '17000000000002000000'],
+    // path characters of the name never reach the stored name
+    ['x.jpg/../../team/evil.jpg', 0.5, '17000000000005000000.jpg'],
+    ['x.jpg/../../team/evil', 0.5, '17000000000005000000'],
+    ['x.jpg/..', 0.5, '17000000000005000000'],
+    ['C:\\fakepath\\id.png', 0.5, '17000000000005000000.png'],
+    ['a.png\\..\\b', 0.5, '17000000000005000000'],
+    ['a.png?x=1', 0.5, '17000000000005000000'],
+    ['a.png#x', 0.5, '17000000000005000000'],
+    ['a.p/g', 0.5, '17000000000005000000'],
     // a random part of 0 is the single digit 0
     ['x.png', 0, '17000000000000.png'],
     ['x.png', 0.00000004, '17000000000000.png'],
   ])('%s with random %s', (file, r, name) => {
     expect(getFileName(file, 1700000000000, r)).toBe(name)
+    expect(name).toMatch(/^\d+(\.[A-Za-z0-9]{1,5})?$/)
   })
 
   it('fills the post form in the order object storage reads it', () => {

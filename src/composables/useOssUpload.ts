@@ -57,13 +57,17 @@ export type Analysis = Record<string, unknown>
 // ---------------------------------------------------------------------------------------------
 // Names, keys and the post form
 
-/** The chosen file's name from its first dot on; the whole name when it has none. */
+/**
+ * The extension of a chosen file, dot included: the text after its last dot when that is 1 to 5
+ * letters or digits, else ''. Nothing else of the user's name reaches the object key, so a name
+ * such as "x.jpg/../../team/evil.jpg" cannot place the object outside the page's folder.
+ */
 export function fileEnding(fileName: string): string {
-  const i = fileName.indexOf('.')
-  return i < 0 ? fileName : fileName.slice(i)
+  const m = /\.([A-Za-z0-9]{1,5})$/.exec(fileName)
+  return m ? '.' + m[1] : ''
 }
 
-/** Stored name: the time in ms, a random whole number 0..10000000, then the file's ending. */
+/** Stored name: the time in ms, a random whole number 0..10000000, then the file's extension. */
 export function getFileName(fileName: string, now: number = Date.now(), random: number = Math.random()): string {
   return String(now) + String(Math.round(random * 10000000)) + fileEnding(String(fileName ?? ''))
 }
