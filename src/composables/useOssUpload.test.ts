@@ -169,7 +169,10 @@ describe('upload controls', () => {
     const rec = pendingOp('recognitionImg')[0]
     expect(rec.params).toEqual({ folder: 'idcard', imgName: name, fileType: 'bank_card' })
     expect(feedback.loading.at(-1)).toBe('照片识别中...')
-    rec.resolve({ analysisData: { bank_card_number: '6222 0000', bank_name: '中国工商银行' } })
+    // only the fields a bank card recognition reads reach the page
+    rec.resolve({
+      analysisData: { bank_card_number: '6222 0000', bank_name: '中国工商银行', bank_card_type: '借记卡', id: 7, objNo: '3201' },
+    })
     await flush()
     expect(got).toEqual([[{ bank_card_number: '6222 0000', bank_name: '中国工商银行' }, name]])
   })
@@ -288,13 +291,28 @@ describe('links and recognised fields', () => {
     expect(readIdCardFront({}).birthDate).toBe('')
   })
 
-  it('copies every licence field, keeping only eight-character dates', () => {
-    const form: Record<string, unknown> = { plateNumber: 'old', fullLoadWeight: '30' }
+  it("copies the licence's own fields only, keeping only eight-character dates", () => {
+    const form: Record<string, unknown> = { plateNumber: 'old', fullLoadWeight: '30', id: '', teamId: 92001, optCertPhoto: 'mine.png' }
     const r = readVehicleLicenseFront(
-      { plateNumber: '苏A8B236', issueDate: '2019041', registerDate: '20190412', vehicleType: '重型半挂牵引车', truckVin: 'V' },
+      {
+        plateNumber: '苏A8B236',
+        issueDate: '2019041',
+        registerDate: '20190412',
+        vehicleType: '重型半挂牵引车',
+        truckVin: 'V',
+        id: 97003,
+        teamId: 92002,
+        driverId: 95001,
+        vehicleLicenseBackPhoto: 'other.png',
+        optCertPhoto: 'other.png',
+        fullLoadWeight: '49',
+      },
       form,
     )
     expect(form).toEqual({
+      id: '',
+      teamId: 92001,
+      optCertPhoto: 'mine.png',
       plateNumber: '苏A8B236',
       fullLoadWeight: '30',
       issueDate: '',

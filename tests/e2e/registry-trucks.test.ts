@@ -362,6 +362,51 @@ test.describe('truck form', () => {
     for (const k of await ossKeys(page)) expect(k).toMatch(/^mobile\/\d+\/truck\/\d+\.png$/)
   })
 
+  test("a recognition answer carrying ids, an owner, a driver or photo names changes only the licence's fields", async ({
+    page,
+    request,
+  }) => {
+    await openWith(page, FORM, { ...OWNER, plateNumber: '苏A8B236' })
+    await override(request, `POST ${S}recognitionImg`, {
+      code: 0,
+      data: {
+        analysisData: {
+          plateNumber: '苏A8B236',
+          vehicleType: '重型半挂牵引车',
+          issueDate: '20190415',
+          registerDate: '20190412',
+          ownName: '南京顺达运输有限公司',
+          id: 97003,
+          teamId: 92002,
+          teamName: '李红梅',
+          driverId: 95001,
+          vehicleLicensePhoto: 'other-front.png',
+          vehicleLicenseBackPhoto: 'other-back.png',
+          optCertPhoto: 'other-permit.png',
+        },
+      },
+    })
+    await pickLicence(page)
+    await fillForm(page)
+    await button(page, '保存').click()
+    await confirmModal(page, '确定要保存该车辆吗？')
+    await expect(toastText(page, '保存成功！')).toBeVisible()
+    const body = (await calls(request, 'saveTruck'))[0].body
+    const names = (await ossKeys(page)).map((k) => k.split('/').pop())
+    expect(body).toMatchObject({
+      plateNumber: '苏A8B236',
+      ownName: '南京顺达运输有限公司',
+      issueDate: '2019-04-15',
+      teamId: 92001,
+      teamName: '王建军',
+      driverId: '',
+      vehicleLicensePhoto: names[0],
+      vehicleLicenseBackPhoto: names[1],
+      optCertPhoto: names[2],
+    })
+    expect(body).not.toHaveProperty('id')
+  })
+
   test('a recognised plate that differs from the searched one stops the save', async ({ page, request }) => {
     await openWith(page, FORM, { ...OWNER, plateNumber: '苏A12345' })
     await pickLicence(page)
