@@ -56,6 +56,9 @@ export const RECOGNIZE_TEXT = '正在识别图片中...'
 
 export type Analysis = Record<string, unknown>
 
+/** Further items of the vehicle licence's main page; a truck record carries them through unchanged. */
+export const LICENCE_ITEMS = ['engineNo', 'issuingOrganizations', 'model', 'ownAddress', 'ownName', 'truckVin', 'useCharacter'] as const
+
 /**
  * The fields each recognition reads off its document. Only these leave an answer: the record's
  * ids, owner, driver and photo names come from the page alone.
@@ -64,19 +67,7 @@ export const RECOGNISED_FIELDS = {
   id_card_front: ['name', 'addr', 'card', 'sex', 'birthday'],
   id_card_back: ['signDate', 'expire'],
   bank_card: ['bank_card_number', 'bank_name'],
-  vehicle_license_front: [
-    'plateNumber',
-    'vehicleType',
-    'issueDate',
-    'registerDate',
-    'engineNo',
-    'issuingOrganizations',
-    'model',
-    'ownAddress',
-    'ownName',
-    'truckVin',
-    'useCharacter',
-  ],
+  vehicle_license_front: ['plateNumber', 'vehicleType', 'issueDate', 'registerDate', ...LICENCE_ITEMS],
   vehicle_license_back: ['energyType'],
 } as const satisfies Record<FileType, readonly string[]>
 

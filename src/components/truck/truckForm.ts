@@ -5,7 +5,7 @@
 // `driverId`), 2 a truck owner's trucks (with `teamId`, `teamName`). `opt` "modify" edits a
 // stored truck; a new truck reached through the plate search goes back past it after saving.
 import { secondsToDate, text } from '@/common/registry'
-import { readVehicleLicenseBack, readVehicleLicenseFront, type Analysis } from '@/composables/useOssUpload'
+import { LICENCE_ITEMS, readVehicleLicenseBack, readVehicleLicenseFront, type Analysis } from '@/composables/useOssUpload'
 
 /** What the truck pages pass on in `data`; rows of the trucks lists travel along whole. */
 export interface TruckQuery {
@@ -162,13 +162,7 @@ export const TRUCK_COPIED_FIELDS = [
   'truckType',
   'truckSize',
   'vehicleType',
-  'engineNo',
-  'issuingOrganizations',
-  'model',
-  'ownAddress',
-  'ownName',
-  'truckVin',
-  'useCharacter',
+  ...LICENCE_ITEMS,
   'teamId',
 ] as const
 
