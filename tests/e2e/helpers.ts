@@ -40,7 +40,7 @@ export async function clearLog(request: APIRequestContext): Promise<void> {
 export async function override(
   request: APIRequestContext,
   key: string,
-  answer: { code?: number; msg?: string; data?: unknown; delay?: number; http?: number; sticky?: boolean },
+  answer: { code?: number; msg?: string; data?: unknown; delay?: number; http?: number; sticky?: boolean; once?: boolean },
 ): Promise<void> {
   await request.post('/__sandbox/override', { data: { [key]: answer } })
 }
