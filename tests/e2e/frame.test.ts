@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { open, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, open, override, pullDown, resetSandbox, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
 
@@ -43,5 +43,36 @@ test.describe('page shell and addresses', () => {
     await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
     await expect(page).toHaveURL(/#\/pages\/me\/me$/)
     expect(await page.evaluate(() => history.length)).toBe(before)
+  })
+
+  test('a pull-down refreshes from the blank area below a short list, and from the top while the list settles', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page)
+    const one = { id: 7001, plateNumber: '苏A00001', truckType: '重型普通货车', truckSize: '9.6', loadWeight: 18000, checkFlag: 2 }
+    await override(request, 'GET /zuvez/mobile/shipper/getMyTruckList', { code: 0, data: { records: [one] }, sticky: true })
+    await open(page, 'pages_me/me/truck/list')
+    const card = topPage(page).locator('[data-test=my-truck-row]')
+    await expect(card).toHaveCount(1)
+    const cardBox = (await card.boundingBox())!
+    const area = (await topPage(page).locator('.kit-scroll').boundingBox())!
+    const y = cardBox.y + cardBox.height + 60
+    // the start point lies inside the page area, on no card
+    expect(y).toBeLessThan(area.y + area.height - 100)
+    expect(
+      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test=my-truck-row]') ?? null, {
+        x: area.x + area.width / 2,
+        y,
+      }),
+    ).toBeNull()
+    await clearLog(request)
+    await pullDown(page, { x: area.x + area.width / 2, y })
+    await expect.poll(async () => (await calls(request, '/getMyTruckList')).length).toBe(1)
+    await expect(topPage(page).locator('.van-pull-refresh__loading')).toHaveCount(0)
+    // and from the gap the page leaves at its top while it settles back
+    await pullDown(page)
+    await expect.poll(async () => (await calls(request, '/getMyTruckList')).length).toBe(2)
+    await expect(card).toHaveCount(1)
   })
 })
