@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { calls, clearLog, open, override, pullDown, resetSandbox, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
@@ -74,5 +74,75 @@ test.describe('page shell and addresses', () => {
     await pullDown(page)
     await expect.poll(async () => (await calls(request, '/getMyTruckList')).length).toBe(2)
     await expect(card).toHaveCount(1)
+  })
+
+  test.describe('history after a deep link or a reload', () => {
+    const SETTING = 'pages_me/me/setting/setting'
+    /** the addresses the page rested on: sampled every frame and once each history write has returned */
+    const recordAddresses = (page: Page) =>
+      page.addInitScript(() => {
+        const seen: string[] = []
+        ;(window as unknown as { seen: string[] }).seen = seen
+        const note = () => seen[seen.length - 1] !== location.hash && seen.push(location.hash)
+        for (const name of ['pushState', 'replaceState'] as const) {
+          const write = history[name].bind(history)
+          history[name] = (...args: Parameters<History['pushState']>) => {
+            write(...args)
+            setTimeout(note)
+          }
+        }
+        const frame = () => {
+          note()
+          requestAnimationFrame(frame)
+        }
+        frame()
+      })
+    const addresses = (page: Page) => page.evaluate(() => (window as unknown as { seen: string[] }).seen)
+
+    test('a deep link leaves the tab and the page; a reload adds nothing; back shows the tab, then leaves', async ({ page }) => {
+      await signIn(page)
+      await recordAddresses(page)
+      expect(await page.evaluate(() => history.length)).toBe(1)
+      await open(page, SETTING)
+      await expect(topPage(page)).toHaveAttribute('data-route', SETTING)
+      await expect.poll(() => page.evaluate(() => history.length)).toBe(3)
+      expect(await addresses(page)).not.toContain('#/pages/index/index')
+      for (let i = 0; i < 2; i++) {
+        await page.reload()
+        await expect(topPage(page)).toHaveAttribute('data-route', SETTING)
+        await page.waitForTimeout(200)
+        expect(await page.evaluate(() => history.length)).toBe(3)
+        expect(await addresses(page)).toEqual([`#/${SETTING}`])
+      }
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+      await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+      await page.goBack()
+      expect(page.url()).toBe('about:blank')
+    })
+
+    test('a reload deep in the stack keeps the tab and the pages beneath it', async ({ page }) => {
+      await signIn(page)
+      await open(page, 'pages/me/me')
+      await topPage(page).getByRole('button', { name: '个人设置' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', SETTING)
+      await topPage(page).locator('.van-cell', { hasText: '关于我们' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages_me/me/setting/aboutus')
+      await expect.poll(() => page.evaluate(() => history.length)).toBe(4)
+      await page.reload()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages_me/me/setting/aboutus')
+      await page.waitForTimeout(200)
+      expect(await page.evaluate(() => history.length)).toBe(4)
+      // the page's own back arrow and the browser's agree
+      await topPage(page).locator('.kit-navbar__back').click()
+      await expect(topPage(page)).toHaveAttribute('data-route', SETTING)
+      await expect(page).toHaveURL(new RegExp(`#/${SETTING}$`))
+      await expect(topPage(page).locator('.van-cell', { hasText: '关于我们' })).toBeVisible()
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/me/me')
+      await expect(page).toHaveURL(/#\/pages\/me\/me$/)
+      await page.goBack()
+      expect(page.url()).toBe('about:blank')
+    })
   })
 })
