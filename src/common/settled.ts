@@ -1,6 +1,6 @@
 // The settled road waybill list: its query, the rows as the page keeps them, the consignee names
 // of its filter, and the verification gate in front of the detail page and the map.
-import type { Area, ParamsData } from '@/components/dropDown/dropDown'
+import type { Area, ParamsData } from './area'
 import { settledStatus, weightText, type TruckWaybill } from './truckWaybill'
 import { listRows, statusWord, type Position } from './waybill'
 
