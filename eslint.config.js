@@ -5,6 +5,8 @@ import tseslint from 'typescript-eslint'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+const outsideFolder = { group: ['../*'], message: 'Import from outside this folder through the @/ alias.' }
+
 /**
  * Forbids a layer's files to import from the layers above it (`pages` stands for every pages
  * folder), static and dynamic imports alike. Tests are left out: they may mount the real pages.
@@ -19,7 +21,7 @@ function layer(files, above) {
       files: [files],
       ignores: ['**/*.test.ts'],
       rules: {
-        'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+        'no-restricted-imports': ['error', { patterns: [outsideFolder, { regex, message }] }],
         'no-restricted-syntax': ['error', { selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\x2F')}/]`, message }],
       },
     },
@@ -52,20 +54,15 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'warn',
     },
   },
+  {
+    files: ['src/**', 'tests/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [outsideFolder] }] },
+  },
   // layers point one way: pages -> components -> composables -> common, store -> kit
   ...layer('src/kit/**', ['components', 'pages', 'composables', 'common', 'store']),
   ...layer('src/{common,store}/**', ['components', 'pages', 'composables']),
   ...layer('src/composables/**', ['components', 'pages']),
   ...layer('src/components/**', ['pages']),
-  {
-    files: ['src/**', 'tests/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['../*'], message: 'Import from outside this folder through the @/ alias.' }] },
-      ],
-    },
-  },
   {
     files: ['sandbox/**', 'scripts/**', '*.config.*', 'tests/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
