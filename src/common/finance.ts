@@ -1,5 +1,6 @@
 // Road-fee reconciliation, payouts, statistics, payment records and customer statements: their code
 // lists, the fen amounts of the road finance, epoch-second times and the rows the pages show.
+import type { StatisticsQuery } from './operations'
 
 // ---- values and placeholders ----
 
@@ -397,7 +398,7 @@ export interface Period {
 
 export const isCustomFilter = (p: Period): boolean => !!p.startTime && !!p.endTime
 
-export function statisticsQuery(p: Period): Rec {
+export function statisticsQuery(p: Period): StatisticsQuery {
   return isCustomFilter(p) ? { start_time: p.startTime, end_time: p.endTime } : { query_type: p.queryType }
 }
 

@@ -93,9 +93,11 @@ describe('requests', () => {
 
   it('POST without parameters sends "{}"; GET sends an encoded query', async () => {
     const f = answer({ code: 0 })
-    await api.changePwd()
+    // the transport itself, whatever an operation's parameters
+    const raw = api as unknown as Record<string, (params?: object) => Promise<unknown>>
+    await raw.changePwd()
     expect(f.mock.calls[0][1]!.body).toBe('{}')
-    await api.cancelWaybill({ waybill_no: 'A B&1' })
+    await raw.cancelWaybill({ waybill_no: 'A B&1' })
     expect(f.mock.calls[1][0]).toMatch(/\/zuvez\/mobile\/shipper\/cancelWaybill\?waybill_no=A%20B%261$/)
     expect(f.mock.calls[1][1]!.method).toBe('GET')
     expect(f.mock.calls[1][1]!.cache).toBe('no-store')

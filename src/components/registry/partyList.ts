@@ -5,6 +5,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useConfirm } from '@/composables/useConfirm'
 import { encodeRecord } from '@/kit/record'
 import { navigateTo, showNavigationBarLoading } from '@/kit/router'
+import type { ByIds, CurrentQuery } from '@/common/operations'
 import type { BankCardOwnerType } from '@/common/registry'
 
 export const PARTY_PAGE_SIZE = 20
@@ -21,7 +22,7 @@ export interface RowButton {
  * loads more at the bottom. `remove(row, question, deleteOp)` asks and deletes by `ids`.
  */
 export function usePartyList<T extends Record<string, any> = Record<string, any>>(
-  op: (params: Record<string, unknown>) => Promise<unknown>,
+  op: (params: CurrentQuery) => Promise<unknown>,
 ) {
   const paged = usePagedList<T>({
     pageSize: PARTY_PAGE_SIZE,
@@ -35,7 +36,7 @@ export function usePartyList<T extends Record<string, any> = Record<string, any>
   /** the footer shows only while the list holds more rows than one page */
   const showFooter = () => paged.list.value.length > PARTY_PAGE_SIZE
 
-  function remove(row: T, question: string, deleteOp: (params: Record<string, unknown>) => Promise<unknown>) {
+  function remove(row: T, question: string, deleteOp: (params: ByIds) => Promise<unknown>) {
     confirm.ask(question, async () => {
       try {
         await deleteOp({ ids: row.id })
