@@ -28,7 +28,7 @@ export default tseslint.config(
       ],
       // a form component fills the fields of the reactive record its page owns; replacing the record stays an error
       'vue/no-mutating-props': ['error', { shallowOnly: true }],
-      '@typescript-eslint/no-explicit-any': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
     },
   },
   {

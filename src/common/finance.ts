@@ -4,7 +4,7 @@ import type { StatisticsQuery } from './operations'
 
 // ---- values and placeholders ----
 
-export type Rec = Record<string, any>
+export type Rec = Record<string, unknown>
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -337,7 +337,7 @@ export function payAccountsOf(data: unknown): { bankList: PayAccount[]; one: Rec
   const list = Array.isArray(d.bankList) ? d.bankList.filter((a: unknown): a is PayAccount => !!a && typeof a === 'object') : []
   return {
     bankList: list.map((a: PayAccount) => ({ ...a, label: payAccountLabel(a) })),
-    one: d.one && typeof d.one === 'object' ? d.one : {},
+    one: d.one && typeof d.one === 'object' ? (d.one as Rec) : {},
   }
 }
 

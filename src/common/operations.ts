@@ -14,8 +14,6 @@ import type { TrackPoint, TruckLocation } from './tracks'
 import type { TruckWaybill, VerdictForm } from './truckWaybill'
 import type { Waybill, WaybillPage } from './waybill'
 
-type Id = number | string
-
 /** An operation that takes no parameters. */
 export type NoParams = Record<string, never>
 

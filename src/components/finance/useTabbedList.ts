@@ -16,7 +16,7 @@ export interface TabbedListOptions<T> {
   onError?: PagedListOptions<T>['onError']
 }
 
-export function useTabbedList<T = Record<string, any>>(opts: TabbedListOptions<T>) {
+export function useTabbedList<T = Record<string, unknown>>(opts: TabbedListOptions<T>) {
   const tab = ref(0)
   // before any tab is chosen the filter is not sent at all
   const filter = ref<{ chosen: boolean; value: '' | number }>({ chosen: false, value: '' })

@@ -21,9 +21,7 @@ export interface RowButton {
  * A party list on `op` (e.g. `api.queryMyTruckTeamerList`): refreshes on show and pull-down,
  * loads more at the bottom. `remove(row, question, deleteOp)` asks and deletes by `ids`.
  */
-export function usePartyList<T extends Record<string, any> = Record<string, any>>(
-  op: (params: CurrentQuery) => Promise<unknown>,
-) {
+export function usePartyList<T extends { id?: unknown } = Record<string, unknown>>(op: (params: CurrentQuery) => Promise<unknown>) {
   const paged = usePagedList<T>({
     pageSize: PARTY_PAGE_SIZE,
     advanceOnEmpty: true,
