@@ -124,4 +124,21 @@ describe('operation table', () => {
     expect(defs).toHaveLength(38)
     expect(defs.filter((d) => d.method === 'POST')).toHaveLength(15)
   })
+
+  it('a call with a wrong or a missing parameter, or a read of a field the answer lacks, fails the type check', () => {
+    // never run: the type check holds each marked line to its error
+    const unchecked = async () => {
+      // @ts-expect-error a misspelt field of the query
+      await api.getMyWaybill({ page: 1, rows: 15, waybil_no: '' })
+      // @ts-expect-error the waybill is required
+      await api.queryFreightList()
+      // @ts-expect-error nothing is taken
+      await api.checkLogin({ id: 1 })
+      const fees = await api.queryFreightList({ waybill_id: 1 })
+      // @ts-expect-error the rows are under `rows`
+      return fees.row
+    }
+    expect(unchecked).toBeTypeOf('function')
+    expect(Object.keys(api).sort()).toEqual(Object.keys(operations).sort())
+  })
 })

@@ -430,7 +430,7 @@ export interface Operations {
   queryCustomers: { params: { type: number; page: number; rows: number }; result: OrderCustomer[] }
   getPlateAccount: { params: NoParams; result: PlateAnswer | null }
   queryMyBankCards: { params: PageQuery; result: unknown }
-  getCardInfo: { params: { account_no: string }; result: { bank_type?: unknown; card_type_name?: unknown } | null }
+  getCardInfo: { params: BankCardParams; result: { bank_type?: unknown; card_type_name?: unknown } | null }
   saveMyBankCard: { params: BankCardParams; result: unknown }
   getWaybillList: { params: TabbedQuery; result: unknown }
   showCheckMoney: { params: { waybillId: unknown }; result: unknown }
