@@ -51,7 +51,7 @@ export default tseslint.config(
       ],
       // a form component fills the fields of the reactive record its page owns; replacing the record stays an error
       'vue/no-mutating-props': ['error', { shallowOnly: true }],
-      '@typescript-eslint/no-explicit-any': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
     },
   },
   {
@@ -66,6 +66,16 @@ export default tseslint.config(
   {
     files: ['sandbox/**', 'scripts/**', '*.config.*', 'tests/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    files: ['tests/**', 'sandbox/**/*.test.ts'],
+    // the browser tests and the sandbox's tests read the sandbox's loosely shaped JSON records
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    files: ['**/*.test.ts'],
+    // a test may stand small fake pages beside each other
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   prettier,
 )

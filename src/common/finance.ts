@@ -1,12 +1,13 @@
 // Road-fee reconciliation, payouts, statistics, payment records and customer statements: their code
 // lists, the fen amounts of the road finance, epoch-second times and the rows the pages show.
 import { fenToYuan, fixedText, isBlank, orElse } from './format'
+import type { StatisticsQuery } from './operations'
 
 // ---- values and placeholders ----
 
 export { isBlank, orElse }
 
-export type Rec = Record<string, any>
+export type Rec = Record<string, unknown>
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -325,7 +326,7 @@ export function payAccountsOf(data: unknown): { bankList: PayAccount[]; one: Rec
   const list = Array.isArray(d.bankList) ? d.bankList.filter((a: unknown): a is PayAccount => !!a && typeof a === 'object') : []
   return {
     bankList: list.map((a: PayAccount) => ({ ...a, label: payAccountLabel(a) })),
-    one: d.one && typeof d.one === 'object' ? d.one : {},
+    one: d.one && typeof d.one === 'object' ? (d.one as Rec) : {},
   }
 }
 
@@ -386,7 +387,7 @@ export interface Period {
 
 export const isCustomFilter = (p: Period): boolean => !!p.startTime && !!p.endTime
 
-export function statisticsQuery(p: Period): Rec {
+export function statisticsQuery(p: Period): StatisticsQuery {
   return isCustomFilter(p) ? { start_time: p.startTime, end_time: p.endTime } : { query_type: p.queryType }
 }
 

@@ -3,7 +3,7 @@ import { inject, markRaw, reactive, shallowRef, type Component, type InjectionKe
 import { entryPage, isTabRoute, notFoundPage, routeMap, type RouteStyle } from '@/pages'
 
 export type Query = Record<string, string>
-type Hook = (...args: any[]) => unknown
+type Hook = (...args: unknown[]) => unknown
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom'
 
 export interface PageEntry {
