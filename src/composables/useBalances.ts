@@ -87,7 +87,7 @@ export function useBalances() {
     beginLoad()
     let info: UserInfo
     try {
-      info = await api.checkLogin<UserInfo>()
+      info = await api.checkLogin()
     } catch {
       return
     }

@@ -37,7 +37,7 @@ export function toastLoadError(e: unknown): void {
   stopPullDownRefresh()
 }
 
-export function usePagedList<T = Record<string, any>>(opts: PagedListOptions<T>) {
+export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions<T>) {
   const list = ref([]) as Ref<T[]>
   const page = ref(1)
   const status = ref<LoadState>('loadmore')

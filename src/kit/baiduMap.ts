@@ -1,10 +1,11 @@
 // Loads the map provider's WebGL web API once per page document. The provider's script announces
 // itself through the page-wide function named by `callback`.
 import { config } from '@/config'
+import type { MapNamespace } from './mapApi'
 
 export const CALLBACK = 'init'
 
-type Win = Window & Record<string, any>
+type Win = Window & { BMapGL?: { Map?: unknown }; [CALLBACK]?: unknown }
 
 /** The API address without its query: what tells our script element apart from others. */
 export function apiAddress(base = config.map.glScriptUrl): string {
@@ -21,9 +22,9 @@ export function glScriptUrl(
 }
 
 /** The provider's WebGL namespace once it is ready. */
-export function mapGL(win: Win = window as Win): any {
+export function mapGL(win: Win = window as Win): MapNamespace | undefined {
   const ns = win.BMapGL
-  return ns && typeof ns.Map === 'function' ? ns : undefined
+  return ns && typeof ns.Map === 'function' ? (ns as MapNamespace) : undefined
 }
 
 function ownScripts(win: Win, address: string): HTMLScriptElement[] {
@@ -43,14 +44,14 @@ export function isIncludeBaiduSrc(win: Win = window as Win, address = apiAddress
  * name is handed back. A script that `present` finds in the page, still loading, is waited for
  * instead of added again.
  */
-export function announcedScript(
-  ready: (win: Win) => boolean,
-  present: (win: Win, url: string) => HTMLScriptElement | undefined = () => undefined,
+export function announcedScript<W extends Window & { [CALLBACK]?: unknown }>(
+  ready: (win: W) => boolean,
+  present: (win: W, url: string) => HTMLScriptElement | undefined = () => undefined,
 ) {
   let pending: Promise<void> | null = null
 
   /** Resolves when the API can be used, rejects when its script fails to load. */
-  function load(win: Win, url: string): Promise<void> {
+  function load(win: W, url: string): Promise<void> {
     if (ready(win)) return Promise.resolve()
     if (pending) return pending
     const inPage = present(win, url)

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { settingsOf } from '@/config'
-import { withPolicy } from '../../build/csp.ts'
+import { withPolicy } from '@build/csp'
 import { open, resetSandbox, signIn, topPage } from './helpers'
 import { ossKeys, pick, settled } from './registry-parties'
 

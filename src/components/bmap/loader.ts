@@ -2,17 +2,18 @@
 // callback named in its address.
 import { config } from '@/config'
 import { CALLBACK, announcedScript } from '@/kit/baiduMap'
+import type { MapNamespace } from '@/kit/mapApi'
 
-type Win = Window & Record<string, any>
+type Win = Window & { BMap?: { Map?: unknown }; [CALLBACK]?: unknown }
 
 export function providerScriptUrl(base = config.map.scriptUrl, ak = config.map.ak): string {
   return `${base}?v=3.0&ak=${encodeURIComponent(ak)}&callback=${CALLBACK}`
 }
 
 /** The provider's namespace once its script has run. */
-export function provider(win: Win = window as Win): any {
+export function provider(win: Win = window as Win): MapNamespace | undefined {
   const ns = win.BMap
-  return ns && typeof ns.Map === 'function' ? ns : undefined
+  return ns && typeof ns.Map === 'function' ? (ns as MapNamespace) : undefined
 }
 
 const api3 = announcedScript((win) => !!provider(win))
