@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { calls, clearLog, dialled, open, override, recordDialling, resetSandbox, signIn, topPage } from './helpers'
-import { cell } from './registry-parties'
+import { cell, settled } from './registry-parties'
 
 const LIST = 'pages_me/me/truckTeamer/list'
 const ADD = 'pages_me/me/truckTeamer/add'
@@ -330,6 +330,8 @@ test.describe('registering a fleet captain', () => {
     await expect(input(page, '真实姓名')).toHaveValue('李明航')
     await named('点击上传身份证国徽面照片', 'back.side/..', 'id-back.png')
     await expect(input(page, '身份证有效期止')).toHaveValue('9999-12-31')
+    // the known holder's record may have filled that date already: wait for the back's own read
+    await settled(page, '/recognitionImg', 2)
 
     const keys = (await calls(request, OSS)).map((c) => String(c.body.key))
     expect(keys).toHaveLength(2)
