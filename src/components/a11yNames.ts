@@ -56,3 +56,28 @@ export const vRateName = watched<string>((el, name) => {
   setAttr(el, 'aria-label', name)
   el.querySelectorAll('[role="radio"]').forEach((s, i) => setAttr(s, 'aria-label', `${i + 1}星`))
 })
+
+/** Icon-only controls Vant draws with no name, wherever they appear (popups sit on the body). */
+const VANT_CONTROLS: Array<[selector: string, name: string]> = [
+  ['.van-popup__close-icon', '关闭'],
+  ['.van-image-preview__close-icon', '关闭'],
+  ['.van-overlay[role="button"]', '关闭'],
+  ['.van-field__clear', '清除'],
+  ['.van-tag__close', '删除'],
+]
+
+/** Names those controls now and as they appear, until the returned stop is called. */
+export function nameVantControls(root: HTMLElement = document.body): () => void {
+  const apply = () => {
+    for (const [selector, name] of VANT_CONTROLS) {
+      root.querySelectorAll(`${selector}:not([aria-label])`).forEach((el) => {
+        el.setAttribute('aria-label', name)
+        if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
+      })
+    }
+  }
+  apply()
+  const observer = new MutationObserver(apply)
+  observer.observe(root, { subtree: true, childList: true })
+  return () => observer.disconnect()
+}

@@ -30,7 +30,7 @@ const captain = (get: Fetch) => row(get, 'queryMyTruckTeamerList', 'current=1&si
 const driver = (get: Fetch) => row(get, 'getMyDriverList', 'current=1&size=20', (r) => r.id === 1051)
 
 /** The record each page that takes one gets from the page that opens it, as the seeded server gives it. */
-const records: Record<string, (get: Fetch) => Promise<unknown>> = {
+const records: Partial<Record<string, (get: Fetch) => Promise<unknown>>> = {
   'pages/index/check/detail': (get) => roadWaybill(get, 9001),
   'pages/index/settlement/detail': (get) => get('getWaybillDetail', 'id=9007'),
   'pages/index/settlement/batchDetail': (get) => row(get, 'getMyWaybill', 'page=1&rows=20&status='),
@@ -109,17 +109,22 @@ test('no page of the route table has a serious or critical accessibility fault',
   }
 
   const findings: Finding[] = []
+  // a page audited in its empty state, or another page in its place, would pass unseen
+  const unopened: string[] = []
   for (const r of routes) {
     const make = records[r.path]
     const address = make ? `${r.path}?data=${encodeURIComponent(JSON.stringify(await make(get)))}` : r.path
     // a fresh document for each page, so that no page beneath it is audited along with it
     await page.goto('about:blank')
     await page.goto('/#/' + address)
-    await page.locator('.kit-page').first().waitFor({ state: 'attached' })
+    const shown = page.locator('.kit-page:visible').last()
+    await shown.waitFor()
     await page.waitForLoadState('networkidle')
+    if ((await shown.getAttribute('data-route')) !== r.path || (make && (await shown.locator('.van-empty').count()))) unopened.push(r.path)
     findings.push(...(await audit(page, r.path)))
   }
 
+  expect(unopened, 'pages not shown with their record').toEqual([])
   const report = findings.map((f) => `${f.route}  ${f.rule} (${f.impact})\n    ${f.targets.join('\n    ')}`)
   expect(report, report.join('\n')).toEqual([])
 })
