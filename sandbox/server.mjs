@@ -117,7 +117,7 @@ async function handleSandbox(req, res, url) {
     return send(res, 200, { token: issueToken(db, acc), record: accountRecord(db, acc) })
   }
   if (p === '/__sandbox/override' && req.method === 'POST') {
-    // { "GET /path": { code, msg, data, delay } } answers the next calls of an operation so
+    // { "GET /path": { code, msg, data, delay, sticky, once } } answers the next calls of an operation so
     const body = JSON.parse((await readBody(req)).toString() || '{}')
     Object.assign(db.overrides, body)
     return send(res, 200, { ok: true })
@@ -154,8 +154,10 @@ async function handleApi(req, res, url) {
 
   const ov = db.overrides[key]
   if (ov) {
+    // `once`: this call alone takes it, so a call sent while it waits out its delay is answered as usual
+    if (ov.once) delete db.overrides[key]
     if (ov.delay) await sleep(ov.delay)
-    if (!ov.sticky) delete db.overrides[key]
+    if (!ov.sticky && db.overrides[key] === ov) delete db.overrides[key]
     if (ov.http) return send(res, ov.http, 'error', 'text/plain')
     if (ov.code !== undefined) return send(res, 200, { code: ov.code, msg: ov.msg ?? '', data: ov.data })
   }

@@ -11,7 +11,7 @@ const step = (name, cmd, args) => {
   }
 }
 if (!existsSync('node_modules')) step('install', 'npm', ['ci'])
-step('lint', 'npx', ['eslint', '.'])
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])
 step('format', 'npx', ['prettier', '--check', '.'])
 step('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 step('unit tests', 'npx', ['vitest', 'run'])

@@ -3,10 +3,13 @@ import { createPinia } from 'pinia'
 import 'vant/es/toast/style'
 import App from './App.vue'
 import { installPages, start } from './kit/router'
+import { installLocationPicker } from '@/kit/locationPicker'
 import { persistPlugin } from './kit/persist'
 import { pageLoaders } from './pageLoaders'
 
 installPages(pageLoaders)
+// the picker's screen is a component; the kit only knows how to ask it
+installLocationPicker(() => import('@/components/bmap/mountLocationPicker').then((m) => m.mountLocationPicker()))
 const pinia = createPinia()
 pinia.use(persistPlugin)
 createApp(App).use(pinia).mount('#app')

@@ -1,5 +1,6 @@
 // The operation table: every server operation by name, with its method and path.
 import { call, type CallOptions, type Params } from './http'
+import type { Api, OpName } from './operations'
 
 const SHIPPER = '/zuvez/mobile/shipper/'
 const COMMON = '/zuvez/common/'
@@ -55,7 +56,7 @@ export const tableOps = {
   queryTradeRecord: get(SHIPPER + 'queryTradeRecord'),
   queryMemTradeRecord: get(SHIPPER + 'queryMemTradeRecord'),
   queryDataAccount: get(SHIPPER + 'queryDataAccount'),
-} satisfies Record<string, OpDef>
+} satisfies Partial<Record<OpName, OpDef>>
 
 /** Operations the pages call by name beyond the published table; our own paths under the same root. */
 export const extraOps = {
@@ -144,20 +145,21 @@ export const extraOps = {
   getTruckType: get(SHIPPER + 'getTruckType'),
   saveTruck: post(SHIPPER + 'saveTruck'),
   saveTruckBindContract: post(SHIPPER + 'saveTruckBindContract'),
-} satisfies Record<string, OpDef>
+} satisfies Partial<Record<OpName, OpDef>>
 
+// a table entry without its types, or types without their entry, fails here
 export const operations: Record<OpName, OpDef> = { ...tableOps, ...extraOps }
 
-export type OpName = keyof typeof tableOps | keyof typeof extraOps
-export type Operation = <T = any>(params?: Params | null) => Promise<T>
+export type { OpName } from './operations'
 
-function build(): Record<OpName, Operation> {
-  const out = {} as Record<OpName, Operation>
+function build(): Api {
+  const out: Partial<Record<OpName, (params?: object | null) => Promise<unknown>>> = {}
   for (const [name, def] of Object.entries(operations) as Array<[OpName, OpDef]>) {
     const opts: CallOptions = { noCache: def.noCache }
-    out[name] = (params) => call(def.method, def.path, params, opts)
+    out[name] = (params) => call(def.method, def.path, params as Params | null | undefined, opts)
   }
-  return out
+  // each entry takes and answers what `Operations` says of its name
+  return out as Api
 }
 
 /** `api.checkLogin()`, `api.login({...})` ... each resolves with the answer's `data`. */

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { bd09togcj02 } from '@/kit/locationPicker'
 import { gcj02tobd09 } from './util'
 import { applyBdPoint, regionGuard, regionText, takeBdPoint, type OrderCustomer } from './customer'
 
@@ -7,6 +8,13 @@ describe('gcj02tobd09', () => {
     const [lng, lat] = gcj02tobd09(116.404, 39.915)
     expect(lng.toFixed(6)).toBe('116.410369')
     expect(lat.toFixed(6)).toBe('39.921337')
+  })
+
+  it('undoes the conversion the location picker applies to a provider place', () => {
+    const [gLng, gLat] = bd09togcj02(113.6217, 23.0803)
+    const [lng, lat] = gcj02tobd09(gLng, gLat)
+    expect(lng).toBeCloseTo(113.6217, 5)
+    expect(lat).toBeCloseTo(23.0803, 5)
   })
 })
 

@@ -2,7 +2,7 @@
 // text, the stored map place, and the rules the contact forms share.
 import type { FieldRule } from 'vant'
 import { getStorageJSON, removeStorageSync } from '@/kit/storage'
-import type { RegionValue } from '@/components/RegionPicker.vue'
+import type { RegionValue } from './area'
 
 export type CustomerType = 10 | 20
 

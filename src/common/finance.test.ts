@@ -119,7 +119,7 @@ describe('reconciliation', () => {
   const acc = (no: string, name: string) => ({ accountNo: no, objName: name, cardType: '农业银行', bankUserId: 'u' + no })
 
   it('makes the last listed driver or owner with accounts the payee of the three freight fees', () => {
-    const row: Record<string, any> = { spotStatus: 10, infoPayeeType: 2, infoPayeeAccount: 'B1' }
+    const row: Record<string, unknown> = { spotStatus: 10, infoPayeeType: 2, infoPayeeAccount: 'B1' }
     applyCheckMoney(row, { checkMoneyType: '1,2', bankAccount: { 1: [acc('A1', '赵'), acc('A2', '赵')], 2: [acc('B1', '钱')] } })
     for (const k of [spot, arrived, back]) {
       expect(row[k.prefix + 'PayeeType']).toBe(2)
@@ -135,21 +135,21 @@ describe('reconciliation', () => {
     ['only broker and captain', '3,4'],
     ['a driver without accounts', '1'],
   ])('looks up the information fee holder when %s are listed', (_, listed) => {
-    const row: Record<string, any> = { infoPayeeType: 3, infoPayeeAccount: 'C2' }
+    const row: Record<string, unknown> = { infoPayeeType: 3, infoPayeeAccount: 'C2' }
     applyCheckMoney(row, { checkMoneyType: listed, bankAccount: { 1: [], 3: [acc('C1', '孙'), acc('C2', '李')] } })
     expect(row.spotPayeeType).toBeUndefined()
     expect([row.infoObjName, row.infoCardType, row.infoBankUserId]).toEqual(['李', '农业银行', 'uC2'])
   })
 
   it.each([[''], [undefined], [null]])('does nothing for a listing of %j', (listed) => {
-    const row: Record<string, any> = { infoPayeeType: 1, infoPayeeAccount: 'A1' }
+    const row: Record<string, unknown> = { infoPayeeType: 1, infoPayeeAccount: 'A1' }
     const accounts = applyCheckMoney(row, { checkMoneyType: listed, bankAccount: { 1: [acc('A1', '赵')] } })
     expect(row).toEqual({ infoPayeeType: 1, infoPayeeAccount: 'A1' })
     expect(accounts['1']).toHaveLength(1)
   })
 
   it('finds no information-fee account for a kind without a list, and keeps only lists', () => {
-    const row: Record<string, any> = { infoPayeeType: 4, infoPayeeAccount: 'D1' }
+    const row: Record<string, unknown> = { infoPayeeType: 4, infoPayeeAccount: 'D1' }
     const accounts = applyCheckMoney(row, { checkMoneyType: '3', bankAccount: { 3: [acc('D1', '周')], 4: 'broken' } })
     expect(row.infoObjName).toBeUndefined()
     expect(accounts).toEqual({ 3: [acc('D1', '周')] })

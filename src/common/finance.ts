@@ -1,16 +1,15 @@
 // Road-fee reconciliation, payouts, statistics, payment records and customer statements: their code
 // lists, the fen amounts of the road finance, epoch-second times and the rows the pages show.
+import { fenToYuan, fixedText, isBlank, orElse } from './format'
+import type { StatisticsQuery } from './operations'
 
 // ---- values and placeholders ----
 
-export type Rec = Record<string, any>
+export { isBlank, orElse }
+
+export type Rec = Record<string, unknown>
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** Absent, the empty text and the number 0 take a field's placeholder. */
-export const isBlank = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 0
-
-export const orElse = (v: unknown, placeholder: string): string => (isBlank(v) ? placeholder : text(v))
 
 /** Loose code comparison for the checks that show or hide controls: 1 and "1" match. */
 export function sameCode(v: unknown, code: number): boolean {
@@ -30,13 +29,8 @@ export function numberOf(v: unknown): number | null {
 
 // ---- fen ----
 
-/** Road-finance amounts arrive in fen; this is the yuan value, or null when there is no amount. */
-export function fenToYuan(v: unknown): number | null {
-  const n = numberOf(v)
-  if (n === null) return null
-  // strips the binary tail of the division (e.g. 0.1 + 0.2 style digits), keeps every real decimal
-  return Number((n / 100).toPrecision(15))
-}
+// road-finance amounts arrive in fen
+export { fenToYuan }
 
 /** Yuan text of a fen amount; "-" when there is none. */
 export const fenText = (v: unknown): string => {
@@ -152,12 +146,8 @@ export const feeOpen = (state: unknown) => sameCode(state, 5)
 /** A reconciled fee: its amount is locked. */
 export const feeReconciled = (state: unknown) => sameCode(state, 10)
 
-/** Tenths half-up, immune to binary digits (31.25 -> "31.3", 1.05 -> "1.1"). */
-export function oneDecimal(v: unknown): string | null {
-  const n = numberOf(v)
-  if (n === null) return null
-  return (Math.round(Number((n * 10).toPrecision(12))) / 10).toFixed(1)
-}
+/** Tenths half-up, on the decimal value (31.25 -> "31.3", 1.05 -> "1.1"). */
+export const oneDecimal = (v: unknown): string | null => fixedText(v, 1)
 
 /** Rows of a reconciliation page, with the four fee amounts turned from fen into yuan. */
 export function checkRows(data: unknown): Rec[] {
@@ -327,7 +317,7 @@ export const payerAccountText = (a: PayAccount): string => [a.accountNo, a.cardT
 /** The prepayment under "预付款": the whole fen divided by 100; 0 when there is none. */
 export function prepaymentYuan(advanceFreight: unknown): number {
   const n = numberOf(advanceFreight)
-  return n === null ? 0 : Math.trunc(n) / 100
+  return n === null ? 0 : (fenToYuan(Math.trunc(n)) ?? 0)
 }
 
 /** Accounts and the shipper's side of a `getPayAccountList` answer. */
@@ -336,7 +326,7 @@ export function payAccountsOf(data: unknown): { bankList: PayAccount[]; one: Rec
   const list = Array.isArray(d.bankList) ? d.bankList.filter((a: unknown): a is PayAccount => !!a && typeof a === 'object') : []
   return {
     bankList: list.map((a: PayAccount) => ({ ...a, label: payAccountLabel(a) })),
-    one: d.one && typeof d.one === 'object' ? d.one : {},
+    one: d.one && typeof d.one === 'object' ? (d.one as Rec) : {},
   }
 }
 
@@ -397,7 +387,7 @@ export interface Period {
 
 export const isCustomFilter = (p: Period): boolean => !!p.startTime && !!p.endTime
 
-export function statisticsQuery(p: Period): Rec {
+export function statisticsQuery(p: Period): StatisticsQuery {
   return isCustomFilter(p) ? { start_time: p.startTime, end_time: p.endTime } : { query_type: p.queryType }
 }
 

@@ -1,7 +1,8 @@
 // Settlement of fees. Water waybills: the settlement list's words and card lines, the fees of one
 // waybill with their states, payee accounts and the confirmation body. Road waybills: the freight
 // calculator's inputs, payee ways and the settlement application.
-import { fullTotal, hasAmount, waybillDistances, type Position, type StatusWord, type Waybill } from './waybill'
+import type { AgentAccountQuery, CalcFreightParams, ChargeApplication } from './operations'
+import { fullTotal, hasAmount, listRows, type Position, type StatusWord, type Waybill } from './waybill'
 
 type Id = number | string
 
@@ -49,13 +50,7 @@ export function settlementUnit(code: unknown): string {
 
 /** Rows of an answer with the list's word and distances (keys from an earlier trip dropped first). */
 export function settlementRows(rows: unknown, here: Position | null): Waybill[] {
-  if (!Array.isArray(rows)) return []
-  return rows
-    .filter((r): r is Waybill => !!r && typeof r === 'object' && !Array.isArray(r))
-    .map((r) => {
-      const { totalDistance: _t, currentDistance: _c, statusName: _s, ...rest } = r
-      return { ...rest, statusName: freightCheckWord(r.freight_check)?.text ?? '', ...waybillDistances(r, here) }
-    })
+  return listRows<Waybill>(rows, (r) => freightCheckWord(r.freight_check)?.text ?? '', here)
 }
 
 export const FEE_SEP = ' | '
@@ -332,7 +327,7 @@ export interface RoadCharge {
 }
 
 /** `queryAgentAccount` parameters of a way: the driver, or the truck with its owner's branch. */
-export function agentAccountQuery(way: AgentWayCode, w: RoadCharge): Record<string, unknown> {
+export function agentAccountQuery(way: AgentWayCode, w: RoadCharge): AgentAccountQuery {
   const base = { agent_way: way, type: '2' }
   return way === AgentWay.driver ? { ...base, obj_id: w.driver_id } : { ...base, branch_id: w.branch_id, truck_id: w.truck_id }
 }
@@ -370,11 +365,12 @@ export function startInputs(w: RoadCharge): CalcInputs {
  * The calculation request, or null when it is not to be sent: an empty or zero shipped weight, or
  * a zero among the other five (an emptied one does not stop it and is sent empty).
  */
-export function calcRequest(orderId: unknown, inputs: CalcInputs): Record<string, unknown> | null {
+export function calcRequest(orderId: unknown, inputs: CalcInputs): CalcFreightParams | null {
   const actual = inputs.actual_weight === '' ? 0 : inputs.actual_weight
   if (actual === 0) return null
   if (calcKeys.slice(1).some((k) => inputs[k] === 0)) return null
-  const out: Record<string, unknown> = { order_id: orderId, actual_weight: actual }
+  // the other five follow
+  const out = { order_id: orderId, actual_weight: actual } as CalcFreightParams
   for (const k of calcKeys.slice(1)) out[k] = inputs[k]
   return out
 }
@@ -393,8 +389,8 @@ export function chargeApplication(
   inputs: CalcInputs,
   freight: unknown,
   account: ChosenAccount,
-): Record<string, unknown> {
-  const out: Record<string, unknown> = {
+): ChargeApplication {
+  const out: ChargeApplication = {
     freight,
     info_fee: 0,
     shipping_charge: 0,

@@ -93,9 +93,11 @@ describe('requests', () => {
 
   it('POST without parameters sends "{}"; GET sends an encoded query', async () => {
     const f = answer({ code: 0 })
-    await api.changePwd()
+    // the transport itself, whatever an operation's parameters
+    const raw = api as unknown as Record<string, (params?: object) => Promise<unknown>>
+    await raw.changePwd()
     expect(f.mock.calls[0][1]!.body).toBe('{}')
-    await api.cancelWaybill({ waybill_no: 'A B&1' })
+    await raw.cancelWaybill({ waybill_no: 'A B&1' })
     expect(f.mock.calls[1][0]).toMatch(/\/zuvez\/mobile\/shipper\/cancelWaybill\?waybill_no=A%20B%261$/)
     expect(f.mock.calls[1][1]!.method).toBe('GET')
     expect(f.mock.calls[1][1]!.cache).toBe('no-store')
@@ -121,5 +123,22 @@ describe('operation table', () => {
     const defs = Object.values(tableOps)
     expect(defs).toHaveLength(38)
     expect(defs.filter((d) => d.method === 'POST')).toHaveLength(15)
+  })
+
+  it('a call with a wrong or a missing parameter, or a read of a field the answer lacks, fails the type check', () => {
+    // never run: the type check holds each marked line to its error
+    const unchecked = async () => {
+      // @ts-expect-error a misspelt field of the query
+      await api.getMyWaybill({ page: 1, rows: 15, waybil_no: '' })
+      // @ts-expect-error the waybill is required
+      await api.queryFreightList()
+      // @ts-expect-error nothing is taken
+      await api.checkLogin({ id: 1 })
+      const fees = await api.queryFreightList({ waybill_id: 1 })
+      // @ts-expect-error the rows are under `rows`
+      return fees.row
+    }
+    expect(unchecked).toBeTypeOf('function')
+    expect(Object.keys(api).sort()).toEqual(Object.keys(operations).sort())
   })
 })

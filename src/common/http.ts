@@ -5,7 +5,7 @@ import { request, RequestError } from '@/kit/request'
 import { getStorageSync, removeStorageSync } from '@/kit/storage'
 import { navigateTo, topPage } from '@/kit/router'
 
-export type Params = Record<string, any>
+export type Params = Record<string, unknown>
 
 export interface Envelope<T = unknown> {
   code: number | string
@@ -52,7 +52,7 @@ export interface CallOptions {
   noCache?: boolean
 }
 
-export async function call<T = any>(method: 'GET' | 'POST', path: string, params?: Params | null, opts: CallOptions = {}): Promise<T> {
+export async function call<T = unknown>(method: 'GET' | 'POST', path: string, params?: Params | null, opts: CallOptions = {}): Promise<T> {
   const data = params ?? {}
   const header = {
     'Content-Type': 'application/json;charset=UTF-8',
@@ -77,6 +77,6 @@ export async function call<T = any>(method: 'GET' | 'POST', path: string, params
 }
 
 export const http = {
-  get: <T = any>(path: string, params?: Params | null, opts?: CallOptions) => call<T>('GET', path, params, opts),
-  post: <T = any>(path: string, params?: Params | null, opts?: CallOptions) => call<T>('POST', path, params, opts),
+  get: <T = unknown>(path: string, params?: Params | null, opts?: CallOptions) => call<T>('GET', path, params, opts),
+  post: <T = unknown>(path: string, params?: Params | null, opts?: CallOptions) => call<T>('POST', path, params, opts),
 }

@@ -1,4 +1,5 @@
 // The goods-source order: its record, code lists, freight rule, waybill counts and the actions by state.
+import { moneyText } from './format'
 
 type Id = number | string
 
@@ -234,7 +235,7 @@ export function freightFor(
   const product = decimal(qty) * decimal(unitPrice)
   // text that is no number would otherwise print "NaN" as the freight
   if (!Number.isFinite(product)) return previous
-  // toFixed rounds the exact binary value and takes the larger magnitude on a tie
+  // the form sends two decimals of the double product, as the server computes it
   return product.toFixed(2)
 }
 
@@ -321,10 +322,5 @@ export function dateTimeText(d = new Date()): string {
 
 /** 现付 + 到付 + 回付 with two decimals; an absent, empty or unreadable payment counts as 0. */
 export function feeTotal(o: { spot_payment?: unknown; arrived_payment?: unknown; back_payment?: unknown }): string {
-  const n = (v: unknown) => {
-    if (v === null || v === undefined || v === '') return 0
-    const x = decimal(v)
-    return Number.isFinite(x) ? x : 0
-  }
-  return (n(o.spot_payment) + n(o.arrived_payment) + n(o.back_payment)).toFixed(2)
+  return moneyText(o.spot_payment, o.arrived_payment, o.back_payment)
 }

@@ -1,8 +1,8 @@
 // The settled road waybill list: its query, the rows as the page keeps them, the consignee names
 // of its filter, and the verification gate in front of the detail page and the map.
-import type { Area, ParamsData } from '@/components/dropDown/dropDown'
-import { settledStatus, weightText, withStatusNames, type TruckWaybill } from './truckWaybill'
-import { waybillDistances, type Position, type Waybill } from './waybill'
+import type { Area, ParamsData } from './area'
+import { settledStatus, weightText, type TruckWaybill } from './truckWaybill'
+import { listRows, statusWord, type Position } from './waybill'
 
 export const SETTLED_PAGE_SIZE = 15
 /** Only completed road waybills are listed. */
@@ -35,14 +35,8 @@ export function newSettledQuery(): SettledQuery {
  * loading point; the one to it needs the phone's position too, the whole route the unloading point.
  */
 export function settledRows(rows: unknown, here: Position | null): TruckWaybill[] {
-  return withStatusNames(rows, settledStatus).map((r) => {
-    const { totalDistance: _t, currentDistance: _c, ...rest } = r
-    if (!filled(r.start_lng) || !filled(r.start_lat)) return rest
-    return { ...rest, ...waybillDistances(r as Waybill, here) }
-  })
+  return listRows<TruckWaybill>(rows, (r) => statusWord(settledStatus, r.status)?.text ?? '', here)
 }
-
-const filled = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 /** A state code as a number, whether it came as a number or as its text; NaN otherwise. */
 function code(v: unknown): number {

@@ -1,7 +1,7 @@
 // The road waybill: the record as the acceptance and settled lists read it, its status words by
 // page, the review tags, the shipper's verdict with its rejection reasons, and the payment total.
-import { sumCents, toFixed2 } from './util'
-import { filled, money, recordRows, statusColors, statusWord, type StatusWord, type TagKind } from './waybill'
+import { fixedText, moneyText } from './format'
+import { amountText, filled, recordRows, statusColors, statusWord, type StatusWord, type TagKind } from './waybill'
 
 type Id = number | string
 
@@ -100,20 +100,15 @@ export function trackProblem(w: TruckWaybill): string {
 
 /** A weight with one decimal (a half rounding up); '-' when there is no number to show. */
 export function weightText(v: unknown): string {
-  if (!filled(v) || typeof v === 'boolean') return '-'
-  const n = Number(v)
-  if (!Number.isFinite(n)) return '-'
-  return (Math.round(Number((n * 10).toPrecision(12))) / 10).toFixed(1)
+  return fixedText(v, 1) ?? '-'
 }
 
 /** A payment as the detail prints it: as sent, 0 when empty. */
-export function paymentText(v: unknown): string {
-  return filled(v) ? String(v) : '0'
-}
+export const paymentText = amountText
 
 /** 现付 + 到付 + 回付, cent-exact, with two decimals. */
 export function paymentTotalText(w: TruckWaybill): string {
-  return toFixed2(sumCents(money(w.spot_payment), money(w.arrived_payment), money(w.back_payment)))
+  return moneyText(w.spot_payment, w.arrived_payment, w.back_payment)
 }
 
 /** Picture addresses of a photo field, as they come; anything else shows none. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { distanceOf, getDistance, sumCents, toFixed2 } from './util'
+import { distanceOf, getDistance } from './util'
 
 describe('getDistance', () => {
   it.each([
@@ -15,14 +15,5 @@ describe('getDistance', () => {
     expect(distanceOf('118', '32', '', '32')).toBeNull()
     expect(distanceOf('118', '32', undefined, null)).toBeNull()
     expect(distanceOf('118', '32', '119', '32')).toBe('94.49')
-  })
-})
-
-describe('money', () => {
-  it('rounds half up and sums in cents', () => {
-    expect(toFixed2(1.005)).toBe('1.01')
-    expect(toFixed2(2.675)).toBe('2.68')
-    expect(sumCents(100.1, 200.2)).toBe(300.3)
-    expect(sumCents('0.1', '0.2', null)).toBe(0.3)
   })
 })

@@ -1,12 +1,7 @@
 // Distances and coordinate conversion shared by the list and map pages.
+import { fixedText } from './format'
 
 const rad = (d: number) => (d * Math.PI) / 180
-
-/** Half-up to two decimals, robust against binary representation (1.005 -> "1.01"). */
-export function toFixed2(x: number): string {
-  const scaled = Math.round(Number((x * 100).toPrecision(12)))
-  return (scaled / 100).toFixed(2)
-}
 
 /** Kilometres between two points on the ellipsoid (Andoyer), as text with two decimals. */
 export function getDistance(lng1: number, lat1: number, lng2: number, lat2: number): string {
@@ -27,7 +22,7 @@ export function getDistance(lng1: number, lat1: number, lng2: number, lat2: numb
   const H1 = (3 * R - 1) / (2 * C)
   const H2 = (3 * R + 1) / (2 * S)
   const s = D * (1 + f * (H1 * sf * (1 - sg) - H2 * (1 - sf) * sg))
-  return toFixed2(s / 1000)
+  return fixedText(s / 1000, 2) ?? String(s / 1000)
 }
 
 /** A coordinate text or number as a number; null when it is missing or not a number. */
@@ -51,12 +46,6 @@ export function gcj02tobd09(lng: number, lat: number): [number, number] {
   const z = Math.sqrt(lng * lng + lat * lat) + 0.00002 * Math.sin(lat * X_PI)
   const theta = Math.atan2(lat, lng) + 0.000003 * Math.cos(lng * X_PI)
   return [z * Math.cos(theta) + 0.0065, z * Math.sin(theta) + 0.006]
-}
-
-/** Sum of money values rounded to cents. */
-export function sumCents(...values: unknown[]): number {
-  const cents = values.reduce<number>((acc, v) => acc + Math.round(Number(v || 0) * 100), 0)
-  return cents / 100
 }
 
 export const util = { getDistance }

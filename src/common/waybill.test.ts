@@ -135,6 +135,17 @@ describe('money of a waybill', () => {
     expect(fullTotalText({ deposit_money: 0.1, deposit_money1: 0.2, final_money: 0.005 })).toBe('0.31')
   })
 
+  it.each([
+    [{ deposit_money: 1.005 }, '1.01', 1.01],
+    [{ deposit_money: 1, final_money: '0.005' }, '1.01', 1.01],
+    [{ deposit_money: 2.675 }, '2.68', 2.68],
+    [{ deposit_money1: 0.125 }, '0.13', 0.13],
+    [{ depart_money: 1.045 }, '1.05', 1.05],
+  ])('an exact half of %o rounds up: %s', (w, text, total) => {
+    expect(fullTotalText(w)).toBe(text)
+    expect(fullTotal(w)).toBe(total)
+  })
+
   it('prints absent and empty amounts as 0', () => {
     expect([amountText(undefined), amountText(null), amountText(''), amountText(0), amountText(50.5)]).toEqual(['0', '0', '0', '0', '50.5'])
   })

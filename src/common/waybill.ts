@@ -1,7 +1,8 @@
 // The water-transport waybill: the record as the server sends it, its code lists by page, the
 // actions by state, money totals, distances, the progress steps and the addresses of stored files.
 import { shipUnits, valuationText } from './order'
-import { distanceOf, sumCents, toFixed2 } from './util'
+import { hasAmount, moneyText, moneyTotal, orElse } from './format'
+import { distanceOf } from './util'
 
 type Id = number | string
 
@@ -196,11 +197,14 @@ export interface Position {
   latitude: number
 }
 
+/** The points a distance is worked out from, and the keys a list page adds to a row. */
+type ListRow = Pick<Waybill, 'start_lng' | 'start_lat' | 'end_lng' | 'end_lat' | 'statusName' | 'totalDistance' | 'currentDistance'>
+
 /**
  * The two distances of a card: the whole route needs both points of the waybill, the distance to
  * the loading point needs the phone's position too. A distance that cannot be had stays unset.
  */
-export function waybillDistances(w: Waybill, here: Position | null): Pick<Waybill, 'totalDistance' | 'currentDistance'> {
+export function waybillDistances(w: ListRow, here: Position | null): Pick<Waybill, 'totalDistance' | 'currentDistance'> {
   const out: Pick<Waybill, 'totalDistance' | 'currentDistance'> = {}
   const total = distanceOf(w.end_lng, w.end_lat, w.start_lng, w.start_lat)
   if (total !== null) out.totalDistance = total
@@ -218,14 +222,19 @@ export function recordRows<T extends object>(rows: unknown): T[] {
 }
 
 /**
- * Rows of an answer as a list page keeps them: its status word and fresh distances added
+ * Rows of an answer as a list page keeps them: the page's word for each row and fresh distances
  * (keys left over from an earlier trip through the pages are dropped first).
  */
-export function withListKeys(rows: unknown, table: ReadonlyMap<number, StatusWord>, here: Position | null): Waybill[] {
-  return recordRows<Waybill>(rows).map((r) => {
-    const { totalDistance: _t, currentDistance: _c, mo: _m, modify: _d, ...rest } = r
-    return { ...rest, statusName: statusWord(table, r.status)?.text ?? '', ...waybillDistances(r, here) }
+export function listRows<T extends ListRow>(rows: unknown, word: (r: T) => string, here: Position | null): T[] {
+  return recordRows<T & { mo?: unknown; modify?: unknown }>(rows).map((r) => {
+    const { totalDistance: _t, currentDistance: _c, statusName: _s, mo: _m, modify: _d, ...rest } = r
+    return { ...rest, statusName: word(r), ...waybillDistances(r, here) } as T
   })
+}
+
+/** List rows with their status word from a page's table. */
+export function withListKeys(rows: unknown, table: ReadonlyMap<number, StatusWord>, here: Position | null): Waybill[] {
+  return listRows<Waybill>(rows, (r) => statusWord(table, r.status)?.text ?? '', here)
 }
 
 /** Whether a field has a value: null, absent and '' are none. */
@@ -236,36 +245,26 @@ export function distanceText(d: unknown): string {
   return typeof d === 'string' && d ? `约${d}KM` : '未知'
 }
 
-/** An amount as a number; absent, null or unreadable counts 0. */
-export function money(v: unknown): number {
-  if (!filled(v)) return 0
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
+export { hasAmount }
 
-/** Whether a fee is printed on a card: present and not zero. */
-export function hasAmount(v: unknown): boolean {
-  return money(v) !== 0
-}
-
-/** An amount as the detail prints it: as sent, 0 when absent or empty. */
-export function amountText(v: unknown): string {
-  return hasAmount(v) ? String(v) : '0'
-}
+/** An amount as the detail prints it: as sent, 0 when absent, empty or 0. */
+export const amountText = (v: unknown): string => orElse(v, '0')
 
 /** Card total of the waybills of one order and the on-transit list, in cents-exact yuan. */
 export function shortTotal(w: Waybill): number {
-  return sumCents(money(w.deposit_money), money(w.depart_money), money(w.final_money))
+  return moneyTotal(w.deposit_money, w.depart_money, w.final_money)
 }
 
-/** All five amounts, in cents-exact yuan: the waybill tab card and the detail. */
+const fiveAmounts = (w: Waybill) => [w.deposit_money, w.deposit_money1, w.deposit_money2, w.depart_money, w.final_money]
+
+/** All five amounts, in cents-exact yuan: the waybill tab card and the settlement list. */
 export function fullTotal(w: Waybill): number {
-  return sumCents(money(w.deposit_money), money(w.deposit_money1), money(w.deposit_money2), money(w.depart_money), money(w.final_money))
+  return moneyTotal(...fiveAmounts(w))
 }
 
 /** The detail's total: two decimals, a half rounding up. */
 export function fullTotalText(w: Waybill): string {
-  return toFixed2(fullTotal(w))
+  return moneyText(...fiveAmounts(w))
 }
 
 export interface FeeItem {

@@ -72,15 +72,34 @@ beforeEach(() => {
 describe('stored names', () => {
   it.each([
     ['photo.jpg', 0.5, '17000000000005000000.jpg'],
-    ['photo.back.png', 0.12345678, '17000000000001234568.back.png'],
-    ['a.b.jpg', 1, '170000000000010000000.b.jpg'],
-    // no dot: the whole name is the ending
-    ['scan', 0.2, '17000000000002000000scan'],
+    // the extension is what follows the last dot
+    ['photo.back.png', 0.12345678, '17000000000001234568.png'],
+    ['a.b.jpg', 1, '170000000000010000000.jpg'],
+    ['IMG_0001.JPEG', 0.5, '17000000000005000000.JPEG'],
+    ['x.webp', 0.5, '17000000000005000000.webp'],
+    ['.png', 0.5, '17000000000005000000.png'],
+    // no dot, or no 1 to 5 letters or digits after the last one: no extension
+    ['scan', 0.2, '17000000000002000000'],
+    ['', 0.2, '17000000000002000000'],
+    ['photo.', 0.2, '17000000000002000000'],
+    ['photo.jpeg2k', 0.2, '17000000000002000000'],
+    ['photo.j_g', 0.2, '17000000000002000000'],
+    ['photo.图片', 0.2, '17000000000002000000'],
+    // path characters of the name never reach the stored name
+    ['x.jpg/../../team/evil.jpg', 0.5, '17000000000005000000.jpg'],
+    ['x.jpg/../../team/evil', 0.5, '17000000000005000000'],
+    ['x.jpg/..', 0.5, '17000000000005000000'],
+    ['C:\\fakepath\\id.png', 0.5, '17000000000005000000.png'],
+    ['a.png\\..\\b', 0.5, '17000000000005000000'],
+    ['a.png?x=1', 0.5, '17000000000005000000'],
+    ['a.png#x', 0.5, '17000000000005000000'],
+    ['a.p/g', 0.5, '17000000000005000000'],
     // a random part of 0 is the single digit 0
     ['x.png', 0, '17000000000000.png'],
     ['x.png', 0.00000004, '17000000000000.png'],
   ])('%s with random %s', (file, r, name) => {
     expect(getFileName(file, 1700000000000, r)).toBe(name)
+    expect(name).toMatch(/^\d+(\.[A-Za-z0-9]{1,5})?$/)
   })
 
   it('fills the post form in the order object storage reads it', () => {
@@ -150,7 +169,10 @@ describe('upload controls', () => {
     const rec = pendingOp('recognitionImg')[0]
     expect(rec.params).toEqual({ folder: 'idcard', imgName: name, fileType: 'bank_card' })
     expect(feedback.loading.at(-1)).toBe('照片识别中...')
-    rec.resolve({ analysisData: { bank_card_number: '6222 0000', bank_name: '中国工商银行' } })
+    // only the fields a bank card recognition reads reach the page
+    rec.resolve({
+      analysisData: { bank_card_number: '6222 0000', bank_name: '中国工商银行', bank_card_type: '借记卡', id: 7, objNo: '3201' },
+    })
     await flush()
     expect(got).toEqual([[{ bank_card_number: '6222 0000', bank_name: '中国工商银行' }, name]])
   })
@@ -269,13 +291,28 @@ describe('links and recognised fields', () => {
     expect(readIdCardFront({}).birthDate).toBe('')
   })
 
-  it('copies every licence field, keeping only eight-character dates', () => {
-    const form: Record<string, unknown> = { plateNumber: 'old', fullLoadWeight: '30' }
+  it("copies the licence's own fields only, keeping only eight-character dates", () => {
+    const form: Record<string, unknown> = { plateNumber: 'old', fullLoadWeight: '30', id: '', teamId: 92001, optCertPhoto: 'mine.png' }
     const r = readVehicleLicenseFront(
-      { plateNumber: '苏A8B236', issueDate: '2019041', registerDate: '20190412', vehicleType: '重型半挂牵引车', truckVin: 'V' },
+      {
+        plateNumber: '苏A8B236',
+        issueDate: '2019041',
+        registerDate: '20190412',
+        vehicleType: '重型半挂牵引车',
+        truckVin: 'V',
+        id: 97003,
+        teamId: 92002,
+        driverId: 95001,
+        vehicleLicenseBackPhoto: 'other.png',
+        optCertPhoto: 'other.png',
+        fullLoadWeight: '49',
+      },
       form,
     )
     expect(form).toEqual({
+      id: '',
+      teamId: 92001,
+      optCertPhoto: 'mine.png',
       plateNumber: '苏A8B236',
       fullLoadWeight: '30',
       issueDate: '',

@@ -25,13 +25,15 @@
 //   getFileName(file name)                     the stored name: ms time + random 0..10000000 + ext
 //   getPhotoUrl(folder, name)                  link of a stored photo; '' for no name or a failure
 //   getPhotoUrls(folder, [names])              the links side by side, each at its name's place
-//   recognitionImg(folder, name, fileType, text?)   resolves with analysisData; rejects on failure
+//   recognitionImg(folder, name, fileType, text?)   resolves with the analysisData fields that the
+//                                              fileType reads (RECOGNISED_FIELDS); rejects on failure
 //   readIdCardFront / readIdCardBack / readBankCard / readVehicleLicenseFront / readVehicleLicenseBack
 //                                              the recognised fields as the forms take them
 import { computed, ref, toRaw, type ComputedRef, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
 import { api } from '@/common/api'
 import { config } from '@/config'
+import { pickFields } from '@/common/pick'
 import { digitsToDate, expireToDate } from '@/common/registry'
 import { hideLoading, showLoading, toast } from '@/kit/feedback'
 import { uploadFile } from '@/kit/request'
@@ -54,16 +56,35 @@ export const RECOGNIZE_TEXT = '正在识别图片中...'
 
 export type Analysis = Record<string, unknown>
 
+/** Further items of the vehicle licence's main page; a truck record carries them through unchanged. */
+export const LICENCE_ITEMS = ['engineNo', 'issuingOrganizations', 'model', 'ownAddress', 'ownName', 'truckVin', 'useCharacter'] as const
+
+/**
+ * The fields each recognition reads off its document. Only these leave an answer: the record's
+ * ids, owner, driver and photo names come from the page alone.
+ */
+export const RECOGNISED_FIELDS = {
+  id_card_front: ['name', 'addr', 'card', 'sex', 'birthday'],
+  id_card_back: ['signDate', 'expire'],
+  bank_card: ['bank_card_number', 'bank_name'],
+  vehicle_license_front: ['plateNumber', 'vehicleType', 'issueDate', 'registerDate', ...LICENCE_ITEMS],
+  vehicle_license_back: ['energyType'],
+} as const satisfies Record<FileType, readonly string[]>
+
 // ---------------------------------------------------------------------------------------------
 // Names, keys and the post form
 
-/** The chosen file's name from its first dot on; the whole name when it has none. */
+/**
+ * The extension of a chosen file, dot included: the text after its last dot when that is 1 to 5
+ * letters or digits, else ''. Nothing else of the user's name reaches the object key, so a name
+ * such as "x.jpg/../../team/evil.jpg" cannot place the object outside the page's folder.
+ */
 export function fileEnding(fileName: string): string {
-  const i = fileName.indexOf('.')
-  return i < 0 ? fileName : fileName.slice(i)
+  const m = /\.([A-Za-z0-9]{1,5})$/.exec(fileName)
+  return m ? '.' + m[1] : ''
 }
 
-/** Stored name: the time in ms, a random whole number 0..10000000, then the file's ending. */
+/** Stored name: the time in ms, a random whole number 0..10000000, then the file's extension. */
 export function getFileName(fileName: string, now: number = Date.now(), random: number = Math.random()): string {
   return String(now) + String(Math.round(random * 10000000)) + fileEnding(String(fileName ?? ''))
 }
@@ -143,7 +164,7 @@ export async function recognitionImg(
 ): Promise<Analysis> {
   showLoading({ title: loadingText })
   const data = asRecord(await api.recognitionImg({ folder, imgName, fileType }))
-  return asRecord(data.analysisData)
+  return pickFields(data.analysisData, RECOGNISED_FIELDS[fileType])
 }
 
 export interface IdCardFront {
@@ -170,14 +191,11 @@ export function readBankCard(a: Analysis): { accountNo: string; bankName: string
 const eightDigitDate = (v: unknown): string => (str(v).length === 8 ? digitsToDate(v) : '')
 
 /**
- * Every recognised field goes into the truck form under its own name; the two dates become
+ * The licence's own fields go into the truck form under their own names; the two dates become
  * "YYYY-MM-DD" (emptied unless eight characters). Answers the shown vehicle type name.
  */
-/** Keys a recognition answer may never write into a form. */
-const unsafeKeys = new Set(['__proto__', 'constructor', 'prototype'])
-
 export function readVehicleLicenseFront(a: Analysis, form: Record<string, unknown>): { vehicleTypeName: string } {
-  for (const [k, v] of Object.entries(a ?? {})) if (!unsafeKeys.has(k)) form[k] = v
+  Object.assign(form, pickFields(a, RECOGNISED_FIELDS.vehicle_license_front))
   form.issueDate = eightDigitDate(a.issueDate)
   form.registerDate = eightDigitDate(a.registerDate)
   return { vehicleTypeName: str(a.vehicleType) }

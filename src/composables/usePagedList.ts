@@ -29,7 +29,7 @@ export function rowsOf<T>(data: unknown): T[] {
   return []
 }
 
-export function usePagedList<T = Record<string, any>>(opts: PagedListOptions<T>) {
+export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions<T>) {
   const list = ref([]) as Ref<T[]>
   const page = ref(1)
   const status = ref<LoadState>('loadmore')

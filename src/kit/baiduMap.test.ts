@@ -1,19 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { BaiDuMap, glScriptUrl, isIncludeBaiduSrc, resetBaiDuMap } from './baiduMap'
 
+/** The parts of a script element the loader touches. */
+interface FakeScript {
+  src: string
+  onerror?: () => void
+  getAttribute: () => string
+  remove: () => void
+  addEventListener: (t: string, fn: () => void) => void
+  fire: (t: string) => void
+}
+type FakeWin = Window & { init: () => void; BMapGL?: { Map?: unknown } }
+
 function fakeWindow(extra: Record<string, unknown> = {}, present: string[] = []) {
-  const scripts: any[] = present.map((src) => fakeScript(src))
-  const win: any = {
+  const scripts: FakeScript[] = present.map((src) => fakeScript(src))
+  const win = {
     ...extra,
     document: {
       createElement: () => fakeScript(''),
-      head: { appendChild: (s: any) => scripts.push(s) },
+      head: { appendChild: (s: FakeScript) => scripts.push(s) },
       getElementsByTagName: () => scripts,
     },
-  }
+  } as unknown as FakeWin
   function fakeScript(src: string) {
     const listeners: Record<string, Array<() => void>> = {}
-    const s: any = {
+    const s: FakeScript = {
       src,
       getAttribute: () => s.src,
       remove: vi.fn(() => scripts.splice(scripts.indexOf(s), 1)),
@@ -25,7 +36,7 @@ function fakeWindow(extra: Record<string, unknown> = {}, present: string[] = [])
   return { win, scripts }
 }
 
-const ready = (win: any) => (win.BMapGL = { Map: function () {} })
+const ready = (win: FakeWin) => (win.BMapGL = { Map: function () {} })
 
 beforeEach(() => resetBaiDuMap())
 
@@ -86,7 +97,7 @@ describe('WebGL map script loader', () => {
   it('a failed script rejects and leaves the page free for another try', async () => {
     const { win, scripts } = fakeWindow()
     const a = BaiDuMap(win, '/mapapi/webgl')
-    scripts[0].onerror()
+    scripts[0].onerror!()
     await expect(a).rejects.toThrow()
     expect('init' in win).toBe(false)
     expect(isIncludeBaiduSrc(win, '/mapapi/webgl')).toBe(false)

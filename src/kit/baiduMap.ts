@@ -1,10 +1,11 @@
 // Loads the map provider's WebGL web API once per page document. The provider's script announces
 // itself through the page-wide function named by `callback`.
 import { config } from '@/config'
+import type { MapNamespace } from './mapApi'
 
 export const CALLBACK = 'init'
 
-type Win = Window & Record<string, any>
+type Win = Window & { BMapGL?: { Map?: unknown }; [CALLBACK]?: unknown }
 
 /** The API address without its query: what tells our script element apart from others. */
 export function apiAddress(base = config.map.glScriptUrl): string {
@@ -21,9 +22,9 @@ export function glScriptUrl(
 }
 
 /** The provider's WebGL namespace once it is ready. */
-export function mapGL(win: Win = window as Win): any {
+export function mapGL(win: Win = window as Win): MapNamespace | undefined {
   const ns = win.BMapGL
-  return ns && typeof ns.Map === 'function' ? ns : undefined
+  return ns && typeof ns.Map === 'function' ? (ns as MapNamespace) : undefined
 }
 
 function ownScripts(win: Win, address: string): HTMLScriptElement[] {

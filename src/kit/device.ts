@@ -3,6 +3,9 @@ import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import { toast } from './feedback'
 
+/** What the browser tests read back: the last copied text and the last number dialled. */
+type KitWindow = Window & { __kitClipboard?: string; __kitLastCall?: string }
+
 export type Platform = 'android' | 'ios' | 'other'
 
 export function platform(): Platform {
@@ -48,7 +51,7 @@ export async function setClipboardData(text: string, notice = true): Promise<boo
     }
     ta.remove()
   }
-  ;(window as any).__kitClipboard = text
+  ;(window as KitWindow).__kitClipboard = text
   if (notice && okCopy) toast({ title: '内容已复制', icon: 'none' })
   return okCopy
 }
@@ -62,7 +65,7 @@ export function telNumber(phone: unknown): string {
 export function makePhoneCall(opts: { phoneNumber: string }): void {
   const n = telNumber(opts.phoneNumber)
   if (!n) return
-  ;(window as any).__kitLastCall = n
+  ;(window as KitWindow).__kitLastCall = n
   const a = document.createElement('a')
   a.href = 'tel:' + n
   a.click()

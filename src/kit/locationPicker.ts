@@ -31,13 +31,22 @@ export function toPickedLocation(place: unknown): PickedLocation | null {
   return { name: text(p.title), address: text(p.address), latitude, longitude }
 }
 
+type Picker = () => Promise<PickedLocation | null>
+let picker: Picker | null = null
 let open: Promise<PickedLocation | null> | null = null
+
+/** The screen that answers `chooseLocation`, installed once at start-up. */
+export function installLocationPicker(p: Picker): void {
+  picker = p
+}
 
 export function chooseLocation(): Promise<PickedLocation | null> {
   // a second tap while the picker is up waits for the same answer
   if (open) return open
-  open = import('@/components/bmap/mountLocationPicker')
-    .then((m) => m.mountLocationPicker())
+  const show = picker
+  if (!show) return Promise.resolve(null)
+  open = Promise.resolve()
+    .then(show)
     .catch(() => null)
     .finally(() => {
       open = null

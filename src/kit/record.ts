@@ -9,7 +9,7 @@ export function encodeRecord(record: unknown): string {
  * address (still encoded); a value decoded once already is accepted too.
  * Anything missing or unreadable gives null, never an exception.
  */
-export function decodeRecord<T = Record<string, any>>(value: unknown): T | null {
+export function decodeRecord<T = Record<string, unknown>>(value: unknown): T | null {
   if (typeof value !== 'string' || !value) return null
   let text = value
   // at most two decodings: the address form, and a value that was encoded twice over

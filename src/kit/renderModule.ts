@@ -9,7 +9,7 @@ export interface OwnerInstance {
   callMethod(name: string, arg?: unknown): unknown
 }
 
-export type ModuleHandler<V = any> = (newValue: V, oldValue: V | undefined, owner: OwnerInstance) => void
+export type ModuleHandler<V = never> = (newValue: V, oldValue: V | undefined, owner: OwnerInstance) => void
 
 /**
  * Binds page values to module handlers.
@@ -18,15 +18,18 @@ export type ModuleHandler<V = any> = (newValue: V, oldValue: V | undefined, owne
  */
 export function useRenderModule(
   bindings: Array<[WatchSource<unknown>, ModuleHandler]>,
-  methods: Record<string, (arg?: any) => unknown>,
+  methods: Record<string, (arg: never) => unknown>,
 ): OwnerInstance {
   const owner: OwnerInstance = {
     callMethod(name, arg) {
       const fn = methods[name]
-      return typeof fn === 'function' ? fn(copy(arg)) : undefined
+      // a page method takes what its module hands it; the pair agrees on that shape, not the types
+      return typeof fn === 'function' ? (fn as (arg?: unknown) => unknown)(copy(arg)) : undefined
     },
   }
-  const stops = bindings.map(([source, handler]) => watch(source, (nv, ov) => handler(copy(nv), copy(ov), owner), { deep: true }))
+  const stops = bindings.map(([source, handler]) =>
+    watch(source, (nv, ov) => (handler as ModuleHandler<unknown>)(copy(nv), copy(ov), owner), { deep: true }),
+  )
   onBeforeUnmount(() => stops.forEach((s) => s()))
   return owner
 }

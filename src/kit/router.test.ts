@@ -84,3 +84,44 @@ describe('navigation stack', () => {
     expect(stackRoutes()).toEqual(['pages/index/index'])
   })
 })
+
+describe('start-up from an address', () => {
+  const ABOUT = 'pages_me/me/setting/aboutus'
+  // the tab beneath a linked page is created once it is revealed
+  const layers = () => [router.state.currentTab, ...router.state.stack.map((e) => e.route)]
+  async function startAt(hash: string, kept: unknown) {
+    await router.historySettled()
+    router.resetRouter()
+    history.replaceState(kept, '', hash)
+    const before = history.length
+    await router.start(hash)
+    await router.historySettled()
+    return { added: history.length - before, state: history.state as unknown, hash: location.hash }
+  }
+
+  it('puts a linked page above the entry tab, in an entry of its own above the tab', async () => {
+    const r = await startAt('#/' + ABOUT + '?x=1', null)
+    expect(layers()).toEqual(['pages/index/index', ABOUT])
+    expect(r).toEqual({ added: 1, state: { kitDepth: 1, kitTab: 'pages/index/index', kitBelow: [] }, hash: '#/' + ABOUT + '?x=1' })
+  })
+
+  it('on a reload keeps the tab and pages the entry names, and adds no entry', async () => {
+    const kept = { kitDepth: 2, kitTab: 'pages/me/me', kitBelow: ['#/pages_me/me/setting/setting?a=%7B%7D'] }
+    const r = await startAt('#/' + ABOUT, kept)
+    expect(layers()).toEqual(['pages/me/me', 'pages_me/me/setting/setting', ABOUT])
+    expect(router.state.stack[0].options).toEqual({ a: '%7B%7D' })
+    expect(r).toEqual({ added: 0, state: kept, hash: '#/' + ABOUT })
+  })
+
+  it.each([
+    ['a depth that does not add up', { kitDepth: 2, kitTab: 'pages/me/me', kitBelow: [] }],
+    ['a tab that is no tab', { kitDepth: 1, kitTab: 'pages_me/me/setting/setting', kitBelow: [] }],
+    ['a tab among the pages', { kitDepth: 2, kitTab: 'pages/index/index', kitBelow: ['#/pages/me/me'] }],
+    ['pages that are no addresses', { kitDepth: 2, kitTab: 'pages/index/index', kitBelow: [7] }],
+    ['a state of someone else', { page: 3 }],
+  ])('treats %s as a fresh link', async (_, kept) => {
+    const r = await startAt('#/' + ABOUT, kept)
+    expect(layers()).toEqual(['pages/index/index', ABOUT])
+    expect(r.added).toBe(1)
+  })
+})

@@ -3,7 +3,7 @@ import { inject, markRaw, reactive, shallowRef, type Component, type InjectionKe
 import { entryPage, isTabRoute, notFoundPage, routeMap, type RouteStyle } from '@/pages'
 
 export type Query = Record<string, string>
-type Hook = (...args: any[]) => unknown
+type Hook = (...args: unknown[]) => unknown
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom'
 
 export interface PageEntry {
@@ -193,12 +193,44 @@ function historyGo(n: number): void {
       }),
   )
 }
+/**
+ * What an entry keeps in `history.state`, so that a reload (or a return to the app) knows the
+ * entries beneath it: its depth, the tab at the bottom ('' for none) and the pages in between.
+ */
+interface Marker {
+  kitDepth: number
+  kitTab: string
+  kitBelow: string[]
+}
+
+const tabMarker = (tab: string): Marker => ({ kitDepth: 0, kitTab: tab, kitBelow: [] })
+
+function markerOf(e: PageEntry): Marker {
+  const i = state.stack.indexOf(e)
+  if (i < 0) return tabMarker(state.currentTab)
+  return { kitDepth: i + (state.currentTab ? 1 : 0), kitTab: state.currentTab, kitBelow: state.stack.slice(0, i).map(hashOf) }
+}
+
+/** The tab and pages a marker says lie beneath its entry; null when it is not ours or does not add up. */
+function readMarker(v: unknown): { tab: string; below: Array<{ route: string; options: Query }> } | null {
+  if (!v || typeof v !== 'object') return null
+  const { kitDepth, kitTab, kitBelow } = v as Record<string, unknown>
+  if (typeof kitDepth !== 'number') return null
+  // written before the marker named them: depth 1 is the entry tab with this page above it
+  if (kitTab === undefined && kitBelow === undefined) return kitDepth === 1 ? { tab: entryPage, below: [] } : null
+  if (typeof kitTab !== 'string' || (kitTab !== '' && !isTabRoute(kitTab))) return null
+  if (!Array.isArray(kitBelow) || kitDepth !== kitBelow.length + (kitTab ? 1 : 0)) return null
+  const below = kitBelow.map((h) => (typeof h === 'string' ? parseUrl(h) : null))
+  if (below.some((b) => !b || !b.route || isTabRoute(b.route))) return null
+  return { tab: kitTab, below: below.map((b) => ({ route: b!.route, options: b!.options })) }
+}
+
 function historyWrite(kind: 'push' | 'replace', e: PageEntry): void {
-  const d = depth()
+  const m = markerOf(e)
   const hash = hashOf(e)
   historyOp(() => {
-    if (kind === 'push') history.pushState({ kitDepth: d }, '', hash)
-    else history.replaceState({ kitDepth: d }, '', hash)
+    if (kind === 'push') history.pushState(m, '', hash)
+    else history.replaceState(m, '', hash)
   })
 }
 
@@ -221,7 +253,7 @@ function onPopState(ev: PopStateEvent): void {
     else
       void push(route || entryPage, options, false).then(() => {
         const top = topPage()
-        if (top) historyOp(() => history.replaceState({ kitDepth: depth() }, '', hashOf(top)))
+        if (top) historyWrite('replace', top)
       })
     return
   }
@@ -391,22 +423,36 @@ export function callPrevPage(method: string, ...args: unknown[]): unknown {
 
 // ---- start-up ----
 
-/** Opens the page the address names (a tab as its tab; any other route above the entry tab). */
+/**
+ * Opens the page the address names: a tab as its tab; any other route above the entry tab or, on
+ * a reload, above the tab and pages its history entry names, so that the entries match the stack.
+ */
 export async function start(hash = hasWindow ? location.hash : ''): Promise<void> {
   const { route, options } = parseUrl(hash)
-  if (route && isTabRoute(route)) {
-    state.currentTab = route
-    await showTab(route)
-    historyWrite('replace', tabEntry(route)!)
+  if (!route || isTabRoute(route)) {
+    const tab = route || entryPage
+    state.currentTab = tab
+    await showTab(tab)
+    historyWrite('replace', tabEntry(tab)!)
     return
   }
-  state.currentTab = entryPage
-  if (hasWindow) historyOp(() => history.replaceState({ kitDepth: 0 }, '', '#/' + entryPage))
-  if (!route) {
-    await showTab(entryPage)
+  const kept = hasWindow ? readMarker(history.state) : null
+  state.currentTab = kept ? kept.tab : entryPage
+  for (const b of kept?.below ?? []) await push(b.route, b.options, false)
+  await push(route, options, false)
+  const top = topPage()!
+  if (kept) {
+    // a reload: the entries beneath exist already, this one keeps its place
+    historyWrite('replace', top)
     return
   }
-  await push(route, options)
+  const tab = state.currentTab
+  const m = markerOf(top)
+  // the tab's entry and the page's in one step, so the address never rests on the tab's
+  historyOp(() => {
+    history.replaceState(tabMarker(tab), '', '#/' + tab)
+    history.pushState(m, '', hashOf(top))
+  })
 }
 
 if (hasWindow) {

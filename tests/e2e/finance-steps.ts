@@ -1,20 +1,6 @@
-// Steps shared by the finance browser tests: gestures, answers served from fixed rows, toasts.
+// Steps shared by the finance browser tests: the pull-up gesture, answers served from fixed rows, toasts.
 import { expect, type Page, type Route } from '@playwright/test'
 import { topPage } from './helpers'
-
-/** Drags the page down from the middle of its scroll area, as a user pulls to refresh. */
-export async function pullDown(page: Page): Promise<void> {
-  const scroller = topPage(page).locator('.kit-scroll')
-  await scroller.evaluate((el) => (el.scrollTop = 0))
-  const box = (await scroller.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 3
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 /** Scrolls away from the end and back, as a user pulls up for more. */
 export const toBottom = (page: Page) =>

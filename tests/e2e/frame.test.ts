@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test'
-import { open, resetSandbox, signIn, topPage } from './helpers'
+import { expect, test, type Page } from '@playwright/test'
+import { calls, clearLog, open, override, pullDown, resetSandbox, signIn, topPage } from './helpers'
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
 
@@ -43,5 +43,106 @@ test.describe('page shell and addresses', () => {
     await page.locator('.kit-tabbar__item', { hasText: '我的' }).click()
     await expect(page).toHaveURL(/#\/pages\/me\/me$/)
     expect(await page.evaluate(() => history.length)).toBe(before)
+  })
+
+  test('a pull-down refreshes from the blank area below a short list, and from the top while the list settles', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page)
+    const one = { id: 7001, plateNumber: '苏A00001', truckType: '重型普通货车', truckSize: '9.6', loadWeight: 18000, checkFlag: 2 }
+    await override(request, 'GET /zuvez/mobile/shipper/getMyTruckList', { code: 0, data: { records: [one] }, sticky: true })
+    await open(page, 'pages_me/me/truck/list')
+    const card = topPage(page).locator('[data-test=my-truck-row]')
+    await expect(card).toHaveCount(1)
+    const cardBox = (await card.boundingBox())!
+    const area = (await topPage(page).locator('.kit-scroll').boundingBox())!
+    const y = cardBox.y + cardBox.height + 60
+    // the start point lies inside the page area, on no card
+    expect(y).toBeLessThan(area.y + area.height - 100)
+    expect(
+      await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-test=my-truck-row]') ?? null, {
+        x: area.x + area.width / 2,
+        y,
+      }),
+    ).toBeNull()
+    await clearLog(request)
+    await pullDown(page, { x: area.x + area.width / 2, y })
+    await expect.poll(async () => (await calls(request, '/getMyTruckList')).length).toBe(1)
+    await expect(topPage(page).locator('.van-pull-refresh__loading')).toHaveCount(0)
+    // and from the gap the page leaves at its top while it settles back
+    await pullDown(page)
+    await expect.poll(async () => (await calls(request, '/getMyTruckList')).length).toBe(2)
+    await expect(card).toHaveCount(1)
+  })
+
+  test.describe('history after a deep link or a reload', () => {
+    const SETTING = 'pages_me/me/setting/setting'
+    /** the addresses the page rested on: sampled every frame and once each history write has returned */
+    const recordAddresses = (page: Page) =>
+      page.addInitScript(() => {
+        const seen: string[] = []
+        ;(window as unknown as { seen: string[] }).seen = seen
+        const note = () => seen[seen.length - 1] !== location.hash && seen.push(location.hash)
+        for (const name of ['pushState', 'replaceState'] as const) {
+          const write = history[name].bind(history)
+          history[name] = (...args: Parameters<History['pushState']>) => {
+            write(...args)
+            setTimeout(note)
+          }
+        }
+        const frame = () => {
+          note()
+          requestAnimationFrame(frame)
+        }
+        frame()
+      })
+    const addresses = (page: Page) => page.evaluate(() => (window as unknown as { seen: string[] }).seen)
+
+    test('a deep link leaves the tab and the page; a reload adds nothing; back shows the tab, then leaves', async ({ page }) => {
+      await signIn(page)
+      await recordAddresses(page)
+      expect(await page.evaluate(() => history.length)).toBe(1)
+      await open(page, SETTING)
+      await expect(topPage(page)).toHaveAttribute('data-route', SETTING)
+      await expect.poll(() => page.evaluate(() => history.length)).toBe(3)
+      expect(await addresses(page)).not.toContain('#/pages/index/index')
+      for (let i = 0; i < 2; i++) {
+        await page.reload()
+        await expect(topPage(page)).toHaveAttribute('data-route', SETTING)
+        await page.waitForTimeout(200)
+        expect(await page.evaluate(() => history.length)).toBe(3)
+        expect(await addresses(page)).toEqual([`#/${SETTING}`])
+      }
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+      await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+      await page.goBack()
+      expect(page.url()).toBe('about:blank')
+    })
+
+    test('a reload deep in the stack keeps the tab and the pages beneath it', async ({ page }) => {
+      await signIn(page)
+      await open(page, 'pages/me/me')
+      await topPage(page).getByRole('button', { name: '个人设置' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', SETTING)
+      await topPage(page).locator('.van-cell', { hasText: '关于我们' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages_me/me/setting/aboutus')
+      await expect.poll(() => page.evaluate(() => history.length)).toBe(4)
+      await page.reload()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages_me/me/setting/aboutus')
+      await page.waitForTimeout(200)
+      expect(await page.evaluate(() => history.length)).toBe(4)
+      // the page's own back arrow and the browser's agree
+      await topPage(page).locator('.kit-navbar__back').click()
+      await expect(topPage(page)).toHaveAttribute('data-route', SETTING)
+      await expect(page).toHaveURL(new RegExp(`#/${SETTING}$`))
+      await expect(topPage(page).locator('.van-cell', { hasText: '关于我们' })).toBeVisible()
+      await page.goBack()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/me/me')
+      await expect(page).toHaveURL(/#\/pages\/me\/me$/)
+      await page.goBack()
+      expect(page.url()).toBe('about:blank')
+    })
   })
 })

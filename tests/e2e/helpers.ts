@@ -40,7 +40,7 @@ export async function clearLog(request: APIRequestContext): Promise<void> {
 export async function override(
   request: APIRequestContext,
   key: string,
-  answer: { code?: number; msg?: string; data?: unknown; delay?: number; http?: number; sticky?: boolean },
+  answer: { code?: number; msg?: string; data?: unknown; delay?: number; http?: number; sticky?: boolean; once?: boolean },
 ): Promise<void> {
   await request.post('/__sandbox/override', { data: { [key]: answer } })
 }
@@ -52,6 +52,25 @@ export async function open(page: Page, route = ''): Promise<void> {
 }
 
 export const topPage = (page: Page) => page.locator('.kit-page:visible').last()
+
+/**
+ * A finger dragging the top page down by 300 px, as a user pulls to refresh: from the top of the
+ * scrolled-up page unless a start point (viewport pixels) is given.
+ */
+export async function pullDown(page: Page, from?: { x: number; y: number }): Promise<void> {
+  const scroller = topPage(page).locator('.kit-scroll')
+  await scroller.evaluate((el) => (el.scrollTop = 0))
+  const box = (await scroller.boundingBox())!
+  const { x, y } = from ?? { x: box.x + box.width / 2, y: box.y + 20 }
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  } finally {
+    await cdp.detach()
+  }
+}
 
 /**
  * Signs another account in while the app runs, as a sign-in page leaves things: a live token in

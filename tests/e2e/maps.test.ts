@@ -258,6 +258,81 @@ test.describe('all-trucks map, native map view', () => {
   })
 })
 
+test.describe('all-trucks map, an answer overtaken by a newer request', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] })
+  const providerLngs = async (page: Page) => markersOf(await mapState(page), 'truck').map((m) => m.lng)
+  const nativeLngs = (page: Page) =>
+    topPage(page)
+      .locator('.kit-map__marker')
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-lng'))))
+  const nativeCentre = async (page: Page) => {
+    const [lng, lat] = String(await topPage(page).locator('.kit-map').getAttribute('data-center'))
+      .split(',')
+      .map(Number)
+    return { lng, lat }
+  }
+  const field = (page: Page) => topPage(page).getByPlaceholder('请输入车牌号搜索')
+
+  /**
+   * Counts the answers of queryAllOnTransit that have reached the page. Chromium's cache holds a
+   * second identical GET until the first has answered; a route turns that cache off, so both go
+   * out at once as they do from the phone.
+   */
+  async function countAnswers(page: Page) {
+    await page.route('**/queryAllOnTransit*', (r) => r.continue())
+    const n = { answered: 0 }
+    page.on('response', (r) => {
+      if (r.url().includes('/queryAllOnTransit')) n.answered++
+    })
+    return n
+  }
+
+  const variants = [
+    { route: 'pages/index/map/map', lngs: providerLngs, centre: async (page: Page) => (await mapState(page))?.center },
+    { route: 'pages/index/map/mapWeiXin', lngs: nativeLngs, centre: nativeCentre },
+  ]
+  for (const v of variants) {
+    test(`${v.route}: a search sent before the first answer is not overtaken by it`, async ({ page, request }) => {
+      const n = await countAnswers(page)
+      await override(request, ALL, { code: 0, data: trucks, delay: 3000, once: true })
+      await open(page, v.route)
+      await expect.poll(async () => (await calls(request, '/queryAllOnTransit')).length).toBe(1)
+      await override(request, ALL, { code: 0, data: trucks, sticky: true })
+      // the keyboard's search key, while the first answer's overlay still covers the page
+      await field(page).fill('皖B7M208')
+      await field(page).press('Enter')
+      await expect.poll(() => v.lngs(page)).toEqual([118.49])
+      expect(n.answered).toBe(1)
+
+      await expect.poll(() => n.answered, { timeout: 6000 }).toBe(2)
+      await page.waitForTimeout(300)
+      expect(await v.lngs(page)).toEqual([118.49])
+      expect(await v.centre(page)).toEqual({ lng: 118.49, lat: 31.62 })
+    })
+  }
+
+  test('pages/index/map/mapApp: an earlier search answered late does not put back its older positions', async ({ page, request }) => {
+    const n = await countAnswers(page)
+    const moved = trucks.map((t) => (t.plateNumber === '皖B7M208' ? { ...t, lng: '118.6', lat: '31.7' } : t))
+    await override(request, ALL, { code: 0, data: trucks, sticky: true })
+    await open(page, 'pages/index/map/mapApp')
+    await expect.poll(() => providerLngs(page)).toHaveLength(3)
+    const go = topPage(page).getByText('搜索', { exact: true })
+    await override(request, ALL, { code: 0, data: trucks, delay: 3000, once: true })
+    await field(page).fill('皖B7M208')
+    await go.click()
+    await expect.poll(async () => (await calls(request, '/queryAllOnTransit')).length).toBe(2)
+    await override(request, ALL, { code: 0, data: moved, sticky: true })
+    await go.click()
+    await expect.poll(() => providerLngs(page)).toEqual([118.6])
+    expect(n.answered).toBe(2)
+
+    await expect.poll(() => n.answered, { timeout: 6000 }).toBe(3)
+    await page.waitForTimeout(300)
+    expect(await providerLngs(page)).toEqual([118.6])
+  })
+})
+
 test.describe('track map, web', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] })
   const ROUTE = 'pages/list/waybill/map'

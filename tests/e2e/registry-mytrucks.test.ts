@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, open, override, pullDown, resetSandbox, signIn, topPage } from './helpers'
 
 const LIST = 'pages_me/me/truck/list'
 const DETAIL = 'pages_me/me/truck/detail'
@@ -28,18 +28,6 @@ async function reachBottom(page: Page) {
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 
-async function pullDown(page: Page) {
-  const scroller = topPage(page).locator('.kit-scroll')
-  await scroller.evaluate((el) => (el.scrollTop = 0))
-  const box = (await scroller.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 const refreshing = (page: Page) => topPage(page).locator('.van-pull-refresh__loading')
 
 const truckRow = (i: number) => ({

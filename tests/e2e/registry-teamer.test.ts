@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
 
@@ -330,6 +331,37 @@ test.describe('registering a fleet captain', () => {
     await topPage(page).getByRole('button', { name: '保存' }).click()
     await expect(toastText(page)).toHaveText('身份证正面照片不能为空！')
     expect(await calls(request)).toHaveLength(0)
+  })
+
+  test('path characters of a file name stay out of the key; the stored name goes to recognition and the record', async ({
+    page,
+    request,
+  }) => {
+    await open(page, ADD)
+    await clearLog(request)
+    const named = (upload: string, name: string, file: string) =>
+      topPage(page)
+        .locator(`[data-upload="${upload}"] input[type=file]`)
+        .setInputFiles({ name, mimeType: 'image/png', buffer: readFileSync(sample(file)) })
+    await named('点击上传身份证人像面照片', 'x.jpg/../../team/evil.jpg', 'id-front.png')
+    await expect(input(page, '真实姓名')).toHaveValue('李明航')
+    await named('点击上传身份证国徽面照片', 'back.side/..', 'id-back.png')
+    await expect(input(page, '身份证有效期止')).toHaveValue('9999-12-31')
+
+    const keys = (await calls(request, OSS)).map((c) => String(c.body.key))
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toMatch(/^mobile\/1001\/idcard\/\d{14,21}\.jpg$/)
+    expect(keys[1]).toMatch(/^mobile\/1001\/idcard\/\d{14,21}$/)
+    const names = keys.map((k) => k.split('/').pop())
+    expect((await calls(request, '/recognitionImg')).map((c) => c.body.imgName)).toEqual(names)
+    const stored = Object.keys(await (await request.get('/__sandbox/db?name=files')).json())
+    expect(stored.filter((k) => k.includes('evil'))).toEqual([])
+
+    await input(page, '手机号码').fill('13813806150')
+    await topPage(page).getByRole('button', { name: '保存' }).click()
+    await confirmModal(page).getByRole('button', { name: '确定' }).click()
+    await expect(toastText(page)).toHaveText('保存成功！')
+    expect((await calls(request, '/addTruckTeamer'))[0].body).toMatchObject({ idCardNoFront: names[0], idCardNoBack: names[1] })
   })
 })
 

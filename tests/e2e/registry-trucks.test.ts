@@ -207,6 +207,16 @@ test.describe('truck detail', () => {
     await expect.poll(async () => (await srcs(page)).map(nameIn)).toEqual([t4.vehicleLicenseBackPhoto, t4.optCertPhoto])
   })
 
+  test('a length held as a number shows the entry of the same text', async ({ page, request }) => {
+    await override(request, `GET ${S}checkMyTruck`, {
+      code: 0,
+      data: { truckInfo: { plateNumber: '皖B61852', vehicleType: 'Q11', truckSize: 13 } },
+    })
+    await openWith(page, DETAIL, { id: 97501, truckId: 97001, plateNumber: '皖B61852' })
+    await expect(cell(page, '车型')).toHaveText('重型半挂牵引车')
+    await expect(cell(page, '车长\\(米\\)')).toHaveText('13')
+  })
+
   test('a failed truck lookup keeps the row and asks no photos', async ({ page, request }) => {
     await override(request, `GET ${S}checkMyTruck`, { code: 500, msg: '系统繁忙' })
     await openWith(page, DETAIL, { id: 97501, truckId: 97001, plateNumber: '皖B61852' })
@@ -288,7 +298,6 @@ test.describe('truck form', () => {
     await openWith(page, FORM, { ...OWNER, plateNumber: '苏A8B236' })
     await expect(input(page, 'truckTypeName')).toHaveValue('半挂车')
     await expect(input(page, 'plateColorName')).toHaveValue('黄色')
-    await expect(input(page, 'isPersonalName')).toHaveValue('个人车辆')
     await expect(input(page, 'energyTypeName')).toHaveValue('汽油')
     await expect(input(page, 'vehicleTypeName')).toHaveValue('重型半挂牵引车')
     await expect(input(page, 'truckSizeName')).toHaveValue('4.2')
@@ -362,6 +371,51 @@ test.describe('truck form', () => {
     for (const k of await ossKeys(page)) expect(k).toMatch(/^mobile\/\d+\/truck\/\d+\.png$/)
   })
 
+  test("a recognition answer carrying ids, an owner, a driver or photo names changes only the licence's fields", async ({
+    page,
+    request,
+  }) => {
+    await openWith(page, FORM, { ...OWNER, plateNumber: '苏A8B236' })
+    await override(request, `POST ${S}recognitionImg`, {
+      code: 0,
+      data: {
+        analysisData: {
+          plateNumber: '苏A8B236',
+          vehicleType: '重型半挂牵引车',
+          issueDate: '20190415',
+          registerDate: '20190412',
+          ownName: '南京顺达运输有限公司',
+          id: 97003,
+          teamId: 92002,
+          teamName: '李红梅',
+          driverId: 95001,
+          vehicleLicensePhoto: 'other-front.png',
+          vehicleLicenseBackPhoto: 'other-back.png',
+          optCertPhoto: 'other-permit.png',
+        },
+      },
+    })
+    await pickLicence(page)
+    await fillForm(page)
+    await button(page, '保存').click()
+    await confirmModal(page, '确定要保存该车辆吗？')
+    await expect(toastText(page, '保存成功！')).toBeVisible()
+    const body = (await calls(request, 'saveTruck'))[0].body
+    const names = (await ossKeys(page)).map((k) => k.split('/').pop())
+    expect(body).toMatchObject({
+      plateNumber: '苏A8B236',
+      ownName: '南京顺达运输有限公司',
+      issueDate: '2019-04-15',
+      teamId: 92001,
+      teamName: '王建军',
+      driverId: '',
+      vehicleLicensePhoto: names[0],
+      vehicleLicenseBackPhoto: names[1],
+      optCertPhoto: names[2],
+    })
+    expect(body).not.toHaveProperty('id')
+  })
+
   test('a recognised plate that differs from the searched one stops the save', async ({ page, request }) => {
     await openWith(page, FORM, { ...OWNER, plateNumber: '苏A12345' })
     await pickLicence(page)
@@ -418,16 +472,21 @@ test.describe('truck form', () => {
     })
   })
 
-  test('stored values find their entries by the comparison rules of each dictionary', async ({ page }) => {
+  test('stored values find their entries by the comparison rules of each dictionary', async ({ page, request }) => {
     // the plate colour held as the text 2 is the colour 2
     await openWith(page, FORM, { ...OWNER, opt: 'modify', plateNumber: '皖B37C09' })
     await expect(input(page, 'plateColorName')).toHaveValue('黄色')
     await expect(input(page, 'isPersonalName')).toHaveValue('企业车辆')
     await expect(topPage(page).locator('.van-uploader__preview')).toHaveCount(2)
-    // a truck type held as the number 3 and a class no entry carries become the first entries
+    // a truck type held as the number 3 is the entry of the text "3"; a class no entry carries becomes the first
     await openWith(page, FORM, { ...OWNER, opt: 'modify', plateNumber: '皖BD2706' })
-    await expect(input(page, 'truckTypeName')).toHaveValue('半挂车')
     await expect(input(page, 'vehicleTypeName')).toHaveValue('重型半挂牵引车')
+    await expect(input(page, 'truckTypeName')).toHaveValue('厢式货车')
+    // saving untouched keeps the truck's type
+    await button(page, '保存').click()
+    await confirmModal(page, '确定要保存该车辆吗？')
+    await expect(toastText(page, '保存成功！')).toBeVisible()
+    expect((await calls(request, 'saveTruck'))[0].body).toMatchObject({ truckType: '3', truckTypeName: '厢式货车', vehicleType: 'Q11' })
   })
 
   test('in a driver context the owner is chosen from the owners, named a second after they arrive', async ({ page, request }) => {

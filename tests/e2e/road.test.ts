@@ -161,6 +161,16 @@ test.describe('acceptance detail', () => {
     await expect(topPage(page).locator('.ckd__driver')).toHaveText('驾驶员：- | -')
   })
 
+  test('a zero weight shows "-" and an exact half of a cent in the payments rounds up', async ({ page }) => {
+    const row = { id: 1, send_truck_no: 'PCX', sign_time: '2024-06-03 18:00:00', sign_weight: 0, plate_number: 0, spot_payment: 1.005 }
+    await signIn(page)
+    await open(page, DETAIL + '?data=' + encodeURIComponent(JSON.stringify(row)))
+    const p = topPage(page)
+    await expect(p.locator('.ckd__basic')).toContainText('签收重量：-')
+    await expect(p.locator('.ckd__plate')).toHaveText('车辆：-')
+    await expect(p.locator('.ckd__fee')).toHaveText(['现付：1.005元', '到付：0元', '回付：0元', '合计：1.01元'])
+  })
+
   test('without a readable record: the empty state and no verdict buttons', async ({ page }) => {
     await signIn(page)
     await open(page, LIST)

@@ -490,7 +490,10 @@ test.describe('fee settlement', () => {
     await expect(top.locator('.bd__payee-name input')).toHaveValue('李长江')
   })
 
-  test('the payee of an open question is the one it was asked with, even if the accounts reload meanwhile', async ({ page, request }) => {
+  test('under an open question the payee stays the one on screen and it is what confirming sends, even if the accounts reload', async ({
+    page,
+    request,
+  }) => {
     await openWaybill(page, 'YD202405140010')
     const top = topPage(page)
     await top.locator('.stl-account__value').click()
@@ -498,8 +501,14 @@ test.describe('fee settlement', () => {
     await page.locator('.stl-account__picker .van-picker__confirm').click()
     await fee(page, 10).locator('button').click()
     await expect(page.locator('.confirm-modal')).toBeVisible()
+    const reloads = (await calls(request, '/getPayeeBankAccount')).length
     await backAndForth(page)
-    await expect(top.locator('.stl-account__row')).toHaveText('银行账户：6222020011002233445')
+    await expect.poll(async () => (await calls(request, '/getPayeeBankAccount')).length).toBe(reloads + 1)
+    // the reload has been answered and drawn: the payee under the question has not moved
+    await page.waitForTimeout(300)
+    await expect(top.locator('.stl-account__row')).toHaveText('银行账户：6225880120003344556')
+    await expect(top.locator('.bd__payee-name input')).toHaveValue('南京长江船务有限公司')
+    await expect(top.locator('.bd__bank-type input')).toHaveValue('招商银行')
     await answerModal(page, '确定要完成对账？', '确认')
     await expect(page.locator('.van-toast')).toContainText('对账完毕！')
     const [save] = await calls(request, '/saveFreight')
@@ -508,6 +517,26 @@ test.describe('fee settlement', () => {
       payee_name: '南京长江船务有限公司',
       payee_bank_type: '招商银行',
     })
+  })
+
+  test('a weight or name that is 0, absent or empty shows "-"', async ({ page }) => {
+    const waybill = {
+      id: 705,
+      carrier_id: 805,
+      waybill_no: 'YDX0705',
+      loading_weight: 0,
+      sign_weight: '',
+      carrier_name: 0,
+      ship_name: null,
+    }
+    await signIn(page)
+    await open(page, BATCH + '?data=' + encodeURIComponent(JSON.stringify(waybill)))
+    const top = topPage(page)
+    await expect(top.locator('.fee').first()).toBeVisible()
+    await expect(top.locator('.bd__load-weight')).toHaveText('发货重量(吨)：-')
+    await expect(top.locator('.bd__sign-weight')).toHaveText('签收重量(吨)：-')
+    await expect(top.locator('.bd__carrier')).toHaveText(/承运人：-\s*船舶：-/)
+    await expect(top.locator('.stl-route__from, .stl-route__to')).toHaveText(['-', '-'])
   })
 
   test('opened without a waybill it shows the empty state and asks nothing', async ({ page, request }) => {

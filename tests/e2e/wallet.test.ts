@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, open, override, resetSandbox, signIn, switchAccount, topPage } from './helpers'
+import { calls, clearLog, open, override, pullDown, resetSandbox, signIn, switchAccount, topPage } from './helpers'
 
 const WALLET = 'pages/wallets/index'
 const TRADES = '/queryTradeRecord'
@@ -60,17 +60,6 @@ const toBottom = (page: Page) =>
       el.scrollTop = el.scrollHeight
       el.dispatchEvent(new Event('scroll'))
     })
-
-/** A finger dragging the page down from its top. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const box = (await topPage(page).locator('.kit-scroll').boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 const trade = (n: number) => ({
   id: 9000 + n,

@@ -127,6 +127,23 @@ test.describe('steps and timeline follow the times the record has', () => {
   })
 })
 
+test('zero weights and an empty phone show "-"; amounts adding up to an exact half of a cent round up', async ({ page }) => {
+  await openDetail(page, {
+    ...signed,
+    loading_weight: 0,
+    sign_weight: 0,
+    mobile_phone: '',
+    deposit_money: 1.005,
+    deposit_money1: 0,
+    final_money: 0,
+  })
+  await expect(rows(page, '.wbd__basic').nth(4)).toHaveText('装船重量：-吨')
+  await expect(rows(page, '.wbd__basic').nth(6)).toHaveText('签收重量：-吨')
+  await expect(topPage(page).locator('.wbd__card').nth(2)).toHaveText('承运人：李长江船舶：苏宁货5678电话：-')
+  await expect(topPage(page).locator('.wbd__fee').first()).toHaveText('定金：1.005元')
+  await expect(topPage(page).locator('.wbd__fee').last()).toHaveText('合计：1.01元')
+})
+
 test('receipt photos load from the server root and preview their group from the one tapped', async ({ page }) => {
   await openDetail(page, signed)
   await topPage(page).locator('.van-tab', { hasText: '回单' }).click()

@@ -85,12 +85,12 @@ describe('native track markers', () => {
 
 describe('app track module', () => {
   afterEach(() => {
-    delete (window as any).BMapGL
+    delete (window as { BMapGL?: unknown }).BMapGL
   })
 
   async function built() {
     const fake = fakeProvider()
-    ;(window as any).BMapGL = fake.B
+    ;(window as { BMapGL?: unknown }).BMapGL = fake.B
     const mod = createTrackModule(document.createElement('div'), () => Promise.resolve())
     await mod.init()
     const owner = { callMethod: vi.fn() }
@@ -101,7 +101,7 @@ describe('app track module', () => {
     const { mod, map, owner } = await built()
     // loading point, three answered points (the last lies beyond the vehicle), destination
     mod.loadTrack([p(0, 0), p(1, 1), p(2, 2), p(3, 3), p(4, 4)], [], owner)
-    const lines = map.overlays.filter((o: any) => o.kind === 'line')
+    const lines = map.overlays.filter((o) => o.kind === 'line')
     expect(lines.map(lngLat)).toEqual([
       [
         [0, 0],
@@ -114,14 +114,14 @@ describe('app track module', () => {
         [4, 4],
       ],
     ])
-    const markers = map.overlays.filter((o: any) => o.kind === 'marker')
+    const markers = map.overlays.filter((o) => o.kind === 'marker')
     expect(markers.map(lngLat)).toEqual([
       [2, 2],
       [0, 0],
       [4, 4],
     ])
-    markers[1].handlers.click()
-    markers[2].handlers.click()
+    markers[1].handlers!.click()
+    markers[2].handlers!.click()
     expect(owner.callMethod.mock.calls).toEqual([
       ['showLocation', { ...p(0, 0), start: 1 }],
       ['showLocation', { ...p(4, 4), start: 2 }],
@@ -131,7 +131,7 @@ describe('app track module', () => {
 
   it('the two ends alone: no vehicle, one grey leg between them; a list before the map is kept for it', async () => {
     const fake = fakeProvider()
-    ;(window as any).BMapGL = fake.B
+    ;(window as { BMapGL?: unknown }).BMapGL = fake.B
     let ready!: () => void
     const mod = createTrackModule(document.createElement('div'), () => new Promise<void>((r) => (ready = r)))
     const started = mod.init()
@@ -139,7 +139,7 @@ describe('app track module', () => {
     ready()
     await started
     const map = fake.maps[0]
-    expect(map.overlays.map((o: any) => o.kind)).toEqual(['line', 'marker', 'marker'])
+    expect(map.overlays.map((o) => o.kind)).toEqual(['line', 'marker', 'marker'])
     expect(lngLat(map.overlays[0])).toEqual([
       [0, 0],
       [4, 4],
@@ -149,7 +149,7 @@ describe('app track module', () => {
   it('an end without a point gets no marker', async () => {
     const { mod, map, owner } = await built()
     mod.loadTrack([{ lng: null, lat: null }, p(1, 1), p(2, 2), p(3, 3)], [], owner)
-    expect(map.overlays.filter((o: any) => o.kind === 'marker').map(lngLat)).toEqual([
+    expect(map.overlays.filter((o) => o.kind === 'marker').map(lngLat)).toEqual([
       [1, 1],
       [3, 3],
     ])

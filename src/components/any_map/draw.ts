@@ -1,15 +1,16 @@
 // A track on a map of the provider's WebGL API: the road travelled in blue up to the vehicle, a
 // grey leg from the vehicle to the last point, start, end and vehicle markers above the lines.
 import { trackPlan, type LngLat, type TrackPoint } from '@/common/tracks'
+import type { MapNamespace, MapObject, MapView } from '@/kit/mapApi'
 
 export interface TrackIcons {
-  start: any
-  end: any
-  truck: any
+  start: MapObject
+  end: MapObject
+  truck: MapObject
 }
 
 /** Draws the track; answers its first point (where the map centres), or null for no track. */
-export function drawTrack(B: any, map: any, points: TrackPoint[], icons: TrackIcons): LngLat | null {
+export function drawTrack(B: MapNamespace, map: MapView, points: TrackPoint[], icons: TrackIcons): LngLat | null {
   const plan = trackPlan(points)
   if (!plan) return null
   const pts = (list: LngLat[]) => list.map((p) => new B.Point(p.lng, p.lat))

@@ -1,4 +1,15 @@
 // A recording stand-in for the provider's WebGL namespace, for the drawing tests.
+import type { MapNamespace, MapView } from '@/kit/mapApi'
+
+/** What the tests read of an overlay. */
+export interface FakeOverlay {
+  kind: string
+  opts: Record<string, unknown>
+  point?: { lng: number; lat: number }
+  points?: Array<{ lng: number; lat: number }>
+  handlers?: Record<string, () => void>
+}
+
 export function fakeProvider() {
   class Point {
     constructor(
@@ -23,7 +34,7 @@ export function fakeProvider() {
     handlers: Record<string, () => void> = {}
     constructor(
       public point: Point,
-      public opts: Record<string, any> = {},
+      public opts: Record<string, unknown> = {},
     ) {}
     addEventListener(t: string, fn: () => void) {
       this.handlers[t] = fn
@@ -33,16 +44,16 @@ export function fakeProvider() {
     kind = 'line'
     constructor(
       public points: Point[],
-      public opts: Record<string, any>,
+      public opts: Record<string, unknown>,
     ) {}
   }
   class FakeMap {
-    overlays: any[] = []
+    overlays: FakeOverlay[] = []
     center: Point | null = null
     zoom = 0
     viewport: Point[] | null = null
     constructor(public el?: unknown) {}
-    addOverlay(o: any) {
+    addOverlay(o: FakeOverlay) {
       this.overlays.push(o)
     }
     clearOverlays() {
@@ -71,7 +82,8 @@ export function fakeProvider() {
       return m
     } as unknown as typeof FakeMap,
   }
-  return { B, maps, newMap: () => new FakeMap() }
+  // the drawing code asks only for what these classes record
+  return { B: B as typeof B & MapNamespace, maps, newMap: () => new FakeMap() as FakeMap & MapView }
 }
 
 export const lngLat = (o: { point?: { lng: number; lat: number }; points?: Array<{ lng: number; lat: number }> }) =>

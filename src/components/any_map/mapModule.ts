@@ -1,18 +1,19 @@
 // What the render-layer map modules share: the provider map built in the page's element once its
 // script is in, a bound list that came before the map waiting for it, and the page to call back.
 import { mapGL } from '@/kit/baiduMap'
+import type { MapNamespace, MapView } from '@/kit/mapApi'
 import type { OwnerInstance } from '@/kit/renderModule'
 
 export interface MapModuleParts<T> {
   /** Runs once the map exists (icons and the like need the provider's classes). */
-  setup(B: any, map: any): void
+  setup(B: MapNamespace, map: MapView): void
   /** Draws a bound list on a cleared map; `owner` is the page that bound it. */
-  draw(B: any, map: any, list: T[], owner: () => OwnerInstance | null): void
+  draw(B: MapNamespace, map: MapView, list: T[], owner: () => OwnerInstance | null): void
 }
 
 export function createMapModule<T>(el: HTMLElement, load: () => Promise<void>, parts: MapModuleParts<T>) {
-  let B: any = null
-  let map: any = null
+  let B: MapNamespace | null | undefined = null
+  let map: MapView | null = null
   let destroyed = false
   let owner: OwnerInstance | null = null
   // a list that came before the map was built
@@ -35,8 +36,9 @@ export function createMapModule<T>(el: HTMLElement, load: () => Promise<void>, p
 
   function draw(list: T[]) {
     waiting = null
-    map.clearOverlays()
-    parts.draw(B, map, list, () => owner)
+    // only once the map is built
+    map!.clearOverlays()
+    parts.draw(B!, map!, list, () => owner)
   }
 
   /** Runs with each new value of the bound list. */
@@ -59,7 +61,7 @@ export function createMapModule<T>(el: HTMLElement, load: () => Promise<void>, p
 }
 
 /** One point is centred at street zoom; more are fitted into the view with the given margins. */
-export function fitPoints(B: any, map: any, pts: { lng: number; lat: number }[], margins: number[]): void {
+export function fitPoints(B: MapNamespace, map: MapView, pts: { lng: number; lat: number }[], margins: number[]): void {
   if (pts.length === 1) map.centerAndZoom(new B.Point(pts[0].lng, pts[0].lat), 12)
   else if (pts.length > 1)
     map.setViewport(

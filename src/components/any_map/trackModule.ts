@@ -4,10 +4,12 @@
 import { pointOf, type LngLat, type TrackPoint } from '@/common/tracks'
 import { BaiDuMap } from '@/kit/baiduMap'
 import { mapIcons } from '@/static/map'
+import type { MapObject } from '@/kit/mapApi'
+import type { TrackIcons } from './draw'
 import { createMapModule, fitPoints } from './mapModule'
 
 export function createTrackModule(el: HTMLElement, load: () => Promise<void> = () => BaiDuMap()) {
-  let icons: Record<'start' | 'end' | 'truck', any> | null = null
+  let icons: TrackIcons | null = null
 
   return createMapModule<TrackPoint>(el, load, {
     setup(B) {
@@ -35,7 +37,7 @@ export function createTrackModule(el: HTMLElement, load: () => Promise<void> = (
         map.addOverlay(new B.Polyline(ahead.map(pt), { strokeColor: '#999', strokeWeight: 4, strokeOpacity: 0.9, strokeStyle: 'dashed' }))
       const vehicle = vehicleAt >= 0 ? pointOf(track[vehicleAt]) : null
       if (vehicle) map.addOverlay(new B.Marker(pt(vehicle), { icon: icons!.truck }))
-      const end = (entry: TrackPoint, icon: any, start: number) => {
+      const end = (entry: TrackPoint, icon: MapObject, start: number) => {
         const p = pointOf(entry)
         if (!p) return
         const m = new B.Marker(pt(p), { icon })

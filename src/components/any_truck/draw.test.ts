@@ -20,7 +20,7 @@ describe('truck markers', () => {
       [118.3, 31.3],
     ])
     expect(last).toEqual({ lng: 118.3, lat: 31.3 })
-    map.overlays[1].handlers.click()
+    map.overlays[1].handlers!.click()
     expect(tapped).toHaveBeenCalledWith(trucks[2])
     expect(addTruckMarkers(B, newMap(), [trucks[1]], 'icon', tapped)).toBeNull()
   })
@@ -28,12 +28,12 @@ describe('truck markers', () => {
 
 describe('app all-trucks module', () => {
   afterEach(() => {
-    delete (window as any).BMapGL
+    delete (window as { BMapGL?: unknown }).BMapGL
   })
 
   it('redraws each new list, fits the view to it and calls the page back with the tapped entry', async () => {
     const fake = fakeProvider()
-    ;(window as any).BMapGL = fake.B
+    ;(window as { BMapGL?: unknown }).BMapGL = fake.B
     const mod = createTruckModule(document.createElement('div'), () => Promise.resolve())
     await mod.init()
     const map = fake.maps[0]
@@ -41,7 +41,7 @@ describe('app all-trucks module', () => {
     mod.loadTrack(trucks, [], owner)
     expect(map.overlays).toHaveLength(2)
     expect(map.viewport).toHaveLength(2)
-    map.overlays[0].handlers.click()
+    map.overlays[0].handlers!.click()
     expect(owner.callMethod).toHaveBeenCalledWith('showLocation', trucks[0])
     mod.loadTrack([], trucks, owner)
     expect(map.overlays).toEqual([])

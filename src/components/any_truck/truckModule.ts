@@ -2,12 +2,13 @@
 // element, shows the bound list of trucks and hands a tapped truck back to the page.
 import { pointOf, type TruckLocation } from '@/common/tracks'
 import { BaiDuMap } from '@/kit/baiduMap'
+import type { MapObject } from '@/kit/mapApi'
 import { mapIcons } from '@/static/map'
 import { createMapModule, fitPoints } from '@/components/any_map/mapModule'
 import { addTruckMarkers } from './draw'
 
 export function createTruckModule(el: HTMLElement, load: () => Promise<void> = () => BaiDuMap()) {
-  let icon: any = null
+  let icon: MapObject = null
   return createMapModule<TruckLocation>(el, load, {
     setup(B) {
       icon = new B.Icon(mapIcons.truck, new B.Size(40, 48))

@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { GeocoderResult, LocalSearchOptions, MapEvent, MapGlobals, MapNamespace } from '@/kit/mapApi'
 import { createBmapModule } from './bmapModule'
+
+interface FakePlace {
+  title: string
+  address?: string
+  lng: number
+  lat: number
+}
 
 // A provider stand-in whose searches and lookups answer when the test says so.
 function fakeProvider() {
   const calls: string[] = []
-  const searches: Array<{ kw: string; finish: (places: any[], ok?: boolean) => void }> = []
-  const lookups: Array<(rs: any) => void> = []
+  const searches: Array<{ kw: string; finish: (places: FakePlace[], ok?: boolean) => void }> = []
+  const lookups: Array<(rs: GeocoderResult) => void> = []
   class Point {
     constructor(
       public lng: number,
@@ -21,7 +29,7 @@ function fakeProvider() {
   }
   class Map {
     overlays: Marker[] = []
-    handlers: Record<string, Array<(e?: any) => void>> = {}
+    handlers: Record<string, Array<(e?: MapEvent) => void>> = {}
     zoom = 0
     center: Point | null = null
     centerAndZoom(p: Point, z: number) {
@@ -32,10 +40,10 @@ function fakeProvider() {
     addControl() {}
     enableDragging() {}
     disableDragging() {}
-    addEventListener(t: string, f: (e?: any) => void) {
+    addEventListener(t: string, f: (e?: MapEvent) => void) {
       ;(this.handlers[t] ||= []).push(f)
     }
-    fire(t: string, e?: any) {
+    fire(t: string, e?: MapEvent) {
       for (const f of this.handlers[t] ?? []) f(e)
     }
     getZoom() {
@@ -58,7 +66,7 @@ function fakeProvider() {
     status = 0
     constructor(
       public map: Map,
-      public opts: any,
+      public opts: LocalSearchOptions,
     ) {}
     getStatus() {
       return this.status
@@ -68,12 +76,12 @@ function fakeProvider() {
         kw,
         finish: (places, ok = true) => {
           this.status = ok ? 0 : 2
-          const pois = places.map((p) => ({ ...p, point: new Point(p.lng, p.lat) }))
-          this.opts.onSearchComplete({ getCurrentNumPois: () => pois.length, getPoi: (i: number) => pois[i] })
+          const pois: Array<FakePlace & { point: Point; marker?: Marker }> = places.map((p) => ({ ...p, point: new Point(p.lng, p.lat) }))
+          this.opts.onSearchComplete!({ getCurrentNumPois: () => pois.length, getPoi: (i: number) => pois[i] })
           // as the provider does: its own markers, each result linked to its marker and the map
           for (const p of pois) {
             const m = new Marker(p.point)
-            ;(m as any).map = this.map
+            ;(m as Marker & { map?: Map }).map = this.map
             p.marker = m
             this.map.addOverlay(m)
           }
@@ -91,17 +99,20 @@ function fakeProvider() {
     }
   }
   class Geocoder {
-    getLocation(p: Point, cb: (rs: any) => void) {
+    getLocation(p: Point, cb: (rs: GeocoderResult) => void) {
       calls.push(`lookup ${p.lng},${p.lat}`)
       lookups.push(cb)
     }
   }
+  // the module asks only for these classes
+  const fakeNs = { Map, Point, Marker, LocalSearch, Geocoder, ScaleControl: class {}, NavigationControl: class {} }
   return {
-    ns: { Map, Point, Marker, LocalSearch, Geocoder, ScaleControl: class {}, NavigationControl: class {} },
+    ns: fakeNs as typeof fakeNs & MapNamespace,
     calls,
     searches,
     lookups,
     Point,
+    Map,
   }
 }
 
@@ -116,15 +127,15 @@ async function setup() {
   const m = createBmapModule({ mapEl: document.createElement('div'), resultsEl, provider: () => fake.ns, load: async () => undefined })
   await m.initBaiDuMap()
   fake.calls.length = 0
-  const map = m.state.map as InstanceType<typeof fake.ns.Map>
+  const map = m.state.map as unknown as InstanceType<typeof fake.Map>
   const rows = () => Array.from(resultsEl.children) as HTMLElement[]
   return { fake, m, map, rows }
 }
 
 beforeEach(() => {
   vi.useFakeTimers()
-  ;(globalThis as any).BMAP_STATUS_SUCCESS = 0
-  ;(globalThis as any).BMAP_ANIMATION_BOUNCE = 2
+  ;(globalThis as MapGlobals).BMAP_STATUS_SUCCESS = 0
+  ;(globalThis as MapGlobals).BMAP_ANIMATION_BOUNCE = 2
 })
 afterEach(() => vi.useRealTimers())
 
@@ -187,7 +198,7 @@ describe('map picker module', () => {
     fake.lookups[0]({ point: new fake.Point(119, 32), surroundingPois: [] })
     expect(rows()).toHaveLength(2)
     expect(map.overlays.map((o) => o.point.lng)).toEqual([119])
-    expect((m.state.currentData as any).title).toBe('南京港龙潭集装箱码头')
+    expect((m.state.currentData as { title?: unknown }).title).toBe('南京港龙潭集装箱码头')
   })
 
   it('the last tapped row is chosen, marked alone at the current zoom, and reaches the page as a plain record', async () => {

@@ -1,5 +1,6 @@
 // The map address picker's render-layer module: it builds the provider map, runs the searches,
 // draws the result rows and hands the chosen place back to the page.
+import type { GeocoderResult, LocalSearch, LocalSearchResults, MapGlobals, MapNamespace, MapPoint, MapView } from '@/kit/mapApi'
 import type { OwnerInstance } from '@/kit/renderModule'
 import { plainPlace } from './place'
 
@@ -13,9 +14,16 @@ export interface BmapEnv {
   mapEl: HTMLElement
   resultsEl: HTMLElement
   /** the provider namespace, or undefined while it is not loaded */
-  provider: () => any
+  provider: () => MapNamespace | undefined
   /** resolves when the provider script is ready */
   load: () => Promise<void>
+}
+
+/** A place of a search answer: its texts and point, unchecked. */
+interface Place {
+  title?: unknown
+  address?: unknown
+  point: MapPoint
 }
 
 export const FIRST_CENTRE_DELAY = 800
@@ -24,12 +32,12 @@ const PAGE_CAPACITY = 50
 
 export function createBmapModule(env: BmapEnv) {
   const state = {
-    map: null as any,
+    map: null as MapView | null,
     currentData: '' as unknown,
     searchValue: '',
     zoomNum: 15,
   }
-  let B: any = null
+  let B: MapNamespace | null | undefined = null
   let destroyed = false
   let typingTimer: ReturnType<typeof setTimeout> | null = null
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -60,12 +68,12 @@ export function createBmapModule(env: BmapEnv) {
   }
 
   function initMap() {
-    B = env.provider()
+    B = env.provider()!
     const map = new B.Map(env.mapEl)
     state.map = map
     map.centerAndZoom(new B.Point(116.404, 39.915), state.zoomNum)
-    map.addControl(new B.ScaleControl({ anchor: (globalThis as any).BMAP_ANCHOR_TOP_RIGHT }))
-    map.addControl(new B.NavigationControl({ anchor: (globalThis as any).BMAP_ANCHOR_TOP_RIGHT }))
+    map.addControl(new B.ScaleControl({ anchor: (globalThis as MapGlobals).BMAP_ANCHOR_TOP_RIGHT }))
+    map.addControl(new B.NavigationControl({ anchor: (globalThis as MapGlobals).BMAP_ANCHOR_TOP_RIGHT }))
     // dragging only while a finger moves on the map, so the page itself still scrolls
     map.disableDragging()
     map.addEventListener('touchmove', () => map.enableDragging())
@@ -73,7 +81,7 @@ export function createBmapModule(env: BmapEnv) {
     map.addEventListener('zoomend', () => {
       state.zoomNum = map.getZoom()
     })
-    map.addEventListener('click', (e: any) => {
+    map.addEventListener('click', (e) => {
       map.clearOverlays()
       reverse(e?.point)
     })
@@ -86,27 +94,27 @@ export function createBmapModule(env: BmapEnv) {
 
   // ---- map helpers ----
 
-  function addMarker(point: any) {
+  function addMarker(point: MapPoint | undefined) {
     if (!state.map || !point) return
-    const m = new B.Marker(point)
+    const m = new B!.Marker(point)
     state.map.addOverlay(m)
-    m.setAnimation((globalThis as any).BMAP_ANIMATION_BOUNCE)
+    m.setAnimation((globalThis as MapGlobals).BMAP_ANIMATION_BOUNCE)
   }
 
-  function centre(point: any) {
-    state.map.centerAndZoom(point, state.zoomNum)
+  function centre(point: MapPoint) {
+    state.map!.centerAndZoom(point, state.zoomNum)
   }
 
-  function reverse(point: any) {
+  function reverse(point: MapPoint | undefined) {
     if (!state.map || !point) return
-    const geo = new B.Geocoder()
-    geo.getLocation(point, (rs: any) => afterReverse(rs, point))
+    const geo = new B!.Geocoder()
+    geo.getLocation(point, (rs) => afterReverse(rs, point))
   }
 
-  function afterReverse(rs: any, asked: any) {
+  function afterReverse(rs: GeocoderResult | null | undefined, asked: MapPoint) {
     if (destroyed) return
     const point = rs?.point ?? asked
-    const pois: any[] = Array.isArray(rs?.surroundingPois) ? rs.surroundingPois : []
+    const pois: Array<{ title?: unknown } | null | undefined> = Array.isArray(rs?.surroundingPois) ? rs.surroundingPois : []
     if (!pois.length) {
       centre(point)
       addMarker(point)
@@ -117,39 +125,39 @@ export function createBmapModule(env: BmapEnv) {
     searchNameNearbyAddress(point)
   }
 
-  function localSearch(onDone: (local: any, results: any) => void) {
-    const local: any = new B.LocalSearch(state.map, {
+  function localSearch(onDone: (local: LocalSearch, results: LocalSearchResults | null | undefined) => void) {
+    const local: LocalSearch = new B!.LocalSearch(state.map!, {
       pageCapacity: PAGE_CAPACITY,
       renderOptions: { map: state.map, autoViewport: false },
-      onMarkersSet: () => state.map.clearOverlays(),
-      onSearchComplete: (results: any) => {
+      onMarkersSet: () => state.map!.clearOverlays(),
+      onSearchComplete: (results) => {
         if (!destroyed) onDone(local, results)
       },
     })
     return local
   }
 
-  function placesOf(results: any): any[] {
+  function placesOf(results: LocalSearchResults | null | undefined): Place[] {
     const n = Number(results?.getCurrentNumPois?.() ?? 0)
-    const out: any[] = []
+    const out: Place[] = []
     for (let i = 0; i < n; i++) {
-      const p = results.getPoi(i)
+      const p = results!.getPoi(i) as Place | null | undefined
       if (p) out.push(p)
     }
     return out
   }
 
-  function searchNearbyAddress(p: any) {
+  function searchNearbyAddress(p: MapPoint) {
     if (!state.map) return
     const local = localSearch((l, results) => {
-      if (l.getStatus() !== (globalThis as any).BMAP_STATUS_SUCCESS) return
+      if (l.getStatus() !== (globalThis as MapGlobals).BMAP_STATUS_SUCCESS) return
       later(() => addMarker(p), 0)
       appendRows(placesOf(results))
     })
     local.searchInBounds(`${p.lng},${p.lat}`, state.map.getBounds())
   }
 
-  function searchNameNearbyAddress(p?: any) {
+  function searchNameNearbyAddress(p?: MapPoint) {
     if (!state.map) return
     const local = localSearch((_l, results) => {
       if (p)
@@ -167,14 +175,15 @@ export function createBmapModule(env: BmapEnv) {
       waitingPoint = v
       return
     }
-    const p = new B.Point(v.longitude, v.latitude)
+    // pointsChange lets only a point with its longitude through
+    const p = new B!.Point(v.longitude as number, v.latitude as number)
     centre(p)
     searchNearbyAddress(p)
     if (dragWatch) return
     dragWatch = true
     state.map.addEventListener('dragend', () => {
-      state.map.clearOverlays()
-      reverse(state.map.getCenter())
+      state.map!.clearOverlays()
+      reverse(state.map!.getCenter())
     })
   }
 
@@ -184,7 +193,7 @@ export function createBmapModule(env: BmapEnv) {
     env.resultsEl.replaceChildren()
   }
 
-  function appendRows(places: any[]) {
+  function appendRows(places: Place[]) {
     for (const place of places) {
       const row = env.resultsEl.ownerDocument.createElement('div')
       row.className = 'bmap-row'
@@ -194,7 +203,7 @@ export function createBmapModule(env: BmapEnv) {
     }
   }
 
-  function choose(place: any, row: HTMLElement) {
+  function choose(place: Place, row: HTMLElement) {
     if (!state.map) return
     state.map.clearOverlays()
     state.currentData = place

@@ -1,15 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { loadProvider, providerScriptUrl, resetLoader } from './loader'
 
+/** The parts of a script element the loader touches. */
+interface FakeScript {
+  onerror?: () => void
+  remove: () => void
+}
+type FakeWin = Window & { init: () => void; BMap?: { Map?: unknown } }
+
 function fakeWindow(extra: Record<string, unknown> = {}) {
-  const scripts: any[] = []
-  const win: any = {
+  const scripts: FakeScript[] = []
+  const win = {
     ...extra,
     document: {
-      createElement: () => ({ remove: vi.fn() }),
-      head: { appendChild: (s: any) => scripts.push(s) },
+      createElement: (): FakeScript => ({ remove: vi.fn() }),
+      head: { appendChild: (s: FakeScript) => scripts.push(s) },
     },
-  }
+  } as unknown as FakeWin
   return { win, scripts }
 }
 
@@ -42,7 +49,7 @@ describe('provider script loader', () => {
   it('a failed script rejects, removes the callback, and the next call tries again', async () => {
     const { win, scripts } = fakeWindow()
     const a = loadProvider(win, '/x')
-    scripts[0].onerror()
+    scripts[0].onerror!()
     await expect(a).rejects.toThrow()
     expect('init' in win).toBe(false)
     void loadProvider(win, '/x')

@@ -1,19 +1,20 @@
 // Loads the map provider's web API 3.0 script, which announces itself through the global
 // callback named in its address.
 import { config } from '@/config'
+import type { MapNamespace } from '@/kit/mapApi'
 
 export const CALLBACK = 'init'
 
-type Win = Window & Record<string, any>
+type Win = Window & { BMap?: { Map?: unknown }; [CALLBACK]?: unknown }
 
 export function providerScriptUrl(base = config.map.scriptUrl, ak = config.map.ak): string {
   return `${base}?v=3.0&ak=${encodeURIComponent(ak)}&callback=${CALLBACK}`
 }
 
 /** The provider's namespace once its script has run. */
-export function provider(win: Win = window as Win): any {
+export function provider(win: Win = window as Win): MapNamespace | undefined {
   const ns = win.BMap
-  return ns && typeof ns.Map === 'function' ? ns : undefined
+  return ns && typeof ns.Map === 'function' ? (ns as MapNamespace) : undefined
 }
 
 let pending: Promise<void> | null = null

@@ -11,7 +11,7 @@ const plain = (v: unknown) => v === null || ['string', 'number', 'boolean'].incl
 
 export function plainPlace(p: unknown): PlainPlace | null {
   if (!p || typeof p !== 'object') return null
-  const src = p as Record<string, any>
+  const src = p as { point?: { lng?: unknown; lat?: unknown }; title?: unknown; address?: unknown }
   const lng = Number(src.point?.lng)
   const lat = Number(src.point?.lat)
   if (!src.point || !Number.isFinite(lng) || !Number.isFinite(lat)) return null

@@ -1,14 +1,9 @@
 // State of the region and consignee filter bar: which panel is open, the region columns of each
 // side as they load level by level, the marks, the head texts and the filter record it hands over.
 import { reactive, toRaw } from 'vue'
+import type { Area, ParamsData } from '@/common/area'
 
-/** One region of a level, as the server lists the children of a code. */
-export interface Area {
-  label: string
-  value: number | string
-  full_area_name?: string
-  [key: string]: unknown
-}
+export type { Area, ParamsData }
 
 export interface AddressItem {
   label: string
@@ -17,13 +12,6 @@ export interface AddressItem {
 
 export type Side = 'start' | 'end'
 export type Panel = Side | 'address'
-
-/** The filter record every event carries. */
-export interface ParamsData {
-  startprovinceCode: Partial<Area>
-  endprovinceCode: Partial<Area>
-  address: string | number
-}
 
 export type DropDownEvent = 'startConfirm' | 'startReset' | 'endConfirm' | 'endReset' | 'addressConfirm' | 'addressReset'
 

@@ -4,18 +4,19 @@ import { ref } from 'vue'
 import { usePagedList, type PagedListOptions } from '@/composables/usePagedList'
 import { showNavigationBarLoading } from '@/kit/feedback'
 import type { StatusTab } from '@/common/finance'
+import type { TabbedQuery } from '@/common/operations'
 
 export interface TabbedListOptions<T> {
   pageSize: number
   tabs: readonly StatusTab[]
   /** the query key of the tab's value */
   filterKey: string
-  request: (params: Record<string, unknown>) => Promise<unknown>
+  request: (params: TabbedQuery) => Promise<unknown>
   pick: (data: unknown) => T[]
   onError?: PagedListOptions<T>['onError']
 }
 
-export function useTabbedList<T = Record<string, any>>(opts: TabbedListOptions<T>) {
+export function useTabbedList<T = Record<string, unknown>>(opts: TabbedListOptions<T>) {
   const tab = ref(0)
   // before any tab is chosen the filter is not sent at all
   const filter = ref<{ chosen: boolean; value: '' | number }>({ chosen: false, value: '' })
@@ -26,7 +27,7 @@ export function useTabbedList<T = Record<string, any>>(opts: TabbedListOptions<T
     advanceOnEmpty: true,
     fetch: (current, size) => {
       showNavigationBarLoading()
-      const params: Record<string, unknown> = { current, size }
+      const params: TabbedQuery = { current, size }
       if (filter.value.chosen) params[opts.filterKey] = filter.value.value
       return opts.request(params)
     },

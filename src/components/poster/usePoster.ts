@@ -44,8 +44,8 @@ export function usePoster(variant: PosterVariant) {
     try {
       const data =
         variant === 'branch'
-          ? await api.getBigOrderErcode<unknown>({ order_no: o.order_no })
-          : await api.createErcode<unknown>({ data: qrContent(serverRoot(), o.order_no) })
+          ? await api.getBigOrderErcode({ order_no: o.order_no })
+          : await api.createErcode({ data: qrContent(serverRoot(), o.order_no) })
       if (seq !== fetchSeq) return
       const src = qrImageSrc(data)
       qrFailed.value = false

@@ -19,7 +19,7 @@ export interface IdCardPartySpec {
   /** prefill by ID number, e.g. api.checkIdNo */
   prefill: (params: { idCardNo: string }) => Promise<unknown>
   /** saving, e.g. api.addTruckTeamer, with the whole form state */
-  save: (form: Record<string, unknown>) => Promise<unknown>
+  save: (form: PartyForm) => Promise<unknown>
   saveQuestion: string
   /** a further required photo below the form (the truck owner's agreement) */
   agreement?: { field: string; title: string; text: string; folder: OssFolder; loadingText: string; emptyMessage: string }

@@ -5,6 +5,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { useConfirm } from '@/composables/useConfirm'
 import { encodeRecord } from '@/kit/record'
 import { navigateTo, showNavigationBarLoading } from '@/kit/router'
+import type { ByIds, CurrentQuery } from '@/common/operations'
 import type { BankCardOwnerType } from '@/common/registry'
 
 export const PARTY_PAGE_SIZE = 20
@@ -20,9 +21,7 @@ export interface RowButton {
  * A party list on `op` (e.g. `api.queryMyTruckTeamerList`): refreshes on show and pull-down,
  * loads more at the bottom. `remove(row, question, deleteOp)` asks and deletes by `ids`.
  */
-export function usePartyList<T extends Record<string, any> = Record<string, any>>(
-  op: (params: Record<string, unknown>) => Promise<unknown>,
-) {
+export function usePartyList<T extends { id?: unknown } = Record<string, unknown>>(op: (params: CurrentQuery) => Promise<unknown>) {
   const paged = usePagedList<T>({
     pageSize: PARTY_PAGE_SIZE,
     advanceOnEmpty: true,
@@ -35,7 +34,7 @@ export function usePartyList<T extends Record<string, any> = Record<string, any>
   /** the footer shows only while the list holds more rows than one page */
   const showFooter = () => paged.list.value.length > PARTY_PAGE_SIZE
 
-  function remove(row: T, question: string, deleteOp: (params: Record<string, unknown>) => Promise<unknown>) {
+  function remove(row: T, question: string, deleteOp: (params: ByIds) => Promise<unknown>) {
     confirm.ask(question, async () => {
       try {
         await deleteOp({ ids: row.id })

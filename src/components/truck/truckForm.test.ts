@@ -171,7 +171,7 @@ describe('dictionaries', () => {
     })
   })
 
-  it('finds stored values: plate colour and property as whole numbers, the others exactly', () => {
+  it('finds stored values: plate colour and property as whole numbers, the others as text', () => {
     const form: TruckFormState = {
       ...newTruckForm(),
       plateColor: '2',
@@ -185,11 +185,23 @@ describe('dictionaries', () => {
     setTruckTypeData(form, dicts)
     expect([form.plateColor, form.plateColorName]).toEqual([2, '黄色'])
     expect([form.isPersonal, form.isPersonalName]).toEqual([2, '企业车辆'])
-    // the number 3 is not the text "3": the first truck type replaces it
-    expect([form.truckType, form.truckTypeName]).toEqual(['1', '厢式货车'])
+    // the number 3 is the item of the text "3"
+    expect([form.truckType, form.truckTypeName]).toEqual(['3', '高栏车'])
     expect([form.energyType, form.energyTypeName]).toEqual(['B', '柴油'])
     expect([form.vehicleType, form.vehicleTypeName]).toEqual(['Q11', '重型半挂牵引车'])
-    expect([form.truckSize, form.truckSizeName]).toEqual(['6.8', '6.8米'])
+    expect([form.truckSize, form.truckSizeName]).toEqual(['13', '13米'])
+  })
+
+  it.each([
+    ['truckType', 9, ['1', '厢式货车']],
+    ['truckType', ' 3', ['1', '厢式货车']],
+    ['energyType', 'b', ['A', '汽油']],
+    ['truckSize', 13.5, ['6.8', '6.8米']],
+  ])('a %s of %j that no item carries becomes the first item', (field, value, shown) => {
+    const form: TruckFormState = { ...newTruckForm(), [field]: value }
+    setDictData(form, dicts)
+    setTruckTypeData(form, dicts)
+    expect([form[field], form[field + 'Name']]).toEqual(shown)
   })
 
   it('leaves a field as it was when its list is empty', () => {

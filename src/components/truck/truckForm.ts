@@ -5,7 +5,7 @@
 // `driverId`), 2 a truck owner's trucks (with `teamId`, `teamName`). `opt` "modify" edits a
 // stored truck; a new truck reached through the plate search goes back past it after saving.
 import { secondsToDate, text } from '@/common/registry'
-import { readVehicleLicenseBack, readVehicleLicenseFront, type Analysis } from '@/composables/useOssUpload'
+import { LICENCE_ITEMS, readVehicleLicenseBack, readVehicleLicenseFront, type Analysis } from '@/composables/useOssUpload'
 
 /** What the truck pages pass on in `data`; rows of the trucks lists travel along whole. */
 export interface TruckQuery {
@@ -162,13 +162,7 @@ export const TRUCK_COPIED_FIELDS = [
   'truckType',
   'truckSize',
   'vehicleType',
-  'engineNo',
-  'issuingOrganizations',
-  'model',
-  'ownAddress',
-  'ownName',
-  'truckVin',
-  'useCharacter',
+  ...LICENCE_ITEMS,
   'teamId',
 ] as const
 
@@ -271,8 +265,8 @@ export function takeTruckType(answer: unknown): Pick<TruckDicts, 'vehicleCodes' 
 
 export type Compare = (a: unknown, b: unknown) => boolean
 
-/** Values exactly as the server sends them: the number 3 is not the text 3. */
-export const exactEqual: Compare = (a, b) => a === b
+/** Dictionary values compare as text: a stored number 3 is the item whose value is the text "3". */
+export const textEqual: Compare = (a, b) => text(a) === text(b)
 
 /** Plate colours and vehicle properties compare as whole numbers: the text 2 is the number 2. */
 export const intEqual: Compare = (a, b) => {
@@ -301,16 +295,16 @@ export function applyDict(form: TruckFormState, field: string, list: DictItem[],
 
 /** Defaults of the `getDictList` fields, in the form's order. */
 export function setDictData(form: TruckFormState, d: Pick<TruckDicts, 'truckTypes' | 'plateColors' | 'energyTypes' | 'isPersonals'>): void {
-  applyDict(form, 'truckType', d.truckTypes, exactEqual)
+  applyDict(form, 'truckType', d.truckTypes, textEqual)
   applyDict(form, 'plateColor', d.plateColors, intEqual)
   applyDict(form, 'isPersonal', d.isPersonals, intEqual)
-  applyDict(form, 'energyType', d.energyTypes, exactEqual)
+  applyDict(form, 'energyType', d.energyTypes, textEqual)
 }
 
 /** Defaults of the vehicle class and the length. */
 export function setTruckTypeData(form: TruckFormState, d: Pick<TruckDicts, 'vehicleCodes' | 'truckLengths'>): void {
-  applyDict(form, 'vehicleType', d.vehicleCodes, exactEqual)
-  applyDict(form, 'truckSize', d.truckLengths, exactEqual)
+  applyDict(form, 'vehicleType', d.vehicleCodes, textEqual)
+  applyDict(form, 'truckSize', d.truckLengths, textEqual)
 }
 
 // ---------------------------------------------------------------------------------------------

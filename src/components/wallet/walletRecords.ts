@@ -1,4 +1,5 @@
 // The wallet's two banks, its date range and the rows of its trade and recharge records.
+import { isBlank, orElse } from '@/common/format'
 
 export const PAGE_SIZE = 15
 /** The second bank answers recharge records for at most this many days at a time. */
@@ -113,13 +114,9 @@ export function tradeRows(data: unknown): Record<string, unknown>[] {
 
 // ---- rows ----
 
-/** Absent, the empty text and the number 0 count as no value. */
-export const isEmptyValue = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 0
+export { isBlank as isEmptyValue, orElse }
 
 export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** The value, or the placeholder when it is empty. */
-export const orElse = (v: unknown, placeholder: string): string => (isEmptyValue(v) ? placeholder : text(v))
 
 export type Line = readonly [label: string, value: string]
 
