@@ -158,7 +158,7 @@ test.describe('reconciling a fee', () => {
     await expect(amount(page, 'spot')).not.toHaveAttribute('readonly', '')
 
     // what the popup changed stays on the row until the list reloads
-    await popup(page).getByRole('button', { name: '关闭' }).click()
+    await popup(page).locator('.van-button', { hasText: '关闭' }).click()
     await expect(popup(page)).toBeHidden()
     await rows(page).first().click()
     await expect(fee(page, 'spot').locator('.fee__state')).toHaveText('待对账')

@@ -1,0 +1,90 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { Field, Popup, Rate, Tab, Tabs, Uploader } from 'vant'
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { nameVantControls, vRateName, vTabsWithoutPanels, vUploadName } from './a11yNames'
+
+// the observers answer in a microtask after the DOM changes
+const settle = async () => {
+  await flushPromises()
+  await nextTick()
+}
+
+describe('names for screen readers', () => {
+  it('a tab bar without panels points no tab at a panel, also for a tab added later', async () => {
+    const titles = ref(['全部', '待装船'])
+    const w = mount(
+      defineComponent(
+        () => () =>
+          withDirectives(
+            h(Tabs, { active: 0 }, () => titles.value.map((t) => h(Tab, { key: t, title: t }))),
+            [[vTabsWithoutPanels]],
+          ),
+      ),
+      { attachTo: document.body },
+    )
+    await settle()
+    const tabs = () => w.findAll('[role="tab"]')
+    expect(tabs()).toHaveLength(2)
+    titles.value.push('运输中')
+    await settle()
+    expect(tabs()).toHaveLength(3)
+    expect(tabs().filter((t) => t.attributes('aria-controls') !== undefined)).toEqual([])
+    w.unmount()
+  })
+
+  it("an uploader's file input and pictures take the document's name, numbered when there are several", async () => {
+    const name = ref('营业执照照片')
+    const files = ref([{ url: '/show/licence-1.png' }])
+    const w = mount(
+      defineComponent(
+        () => () =>
+          withDirectives(h(Uploader, { modelValue: files.value, 'onUpdate:modelValue': (v: typeof files.value) => (files.value = v) }), [
+            [vUploadName, name.value],
+          ]),
+      ),
+      { attachTo: document.body },
+    )
+    await settle()
+    expect(w.get('input[type="file"]').attributes('aria-label')).toBe('营业执照照片')
+    expect(w.findAll('.van-uploader__preview img').map((i) => i.attributes('alt'))).toEqual(['营业执照照片'])
+
+    files.value = [...files.value, { url: '/show/licence-2.png' }]
+    name.value = '装船磅单'
+    await settle()
+    expect(w.get('input[type="file"]').attributes('aria-label')).toBe('装船磅单')
+    expect(w.findAll('.van-uploader__preview img').map((i) => i.attributes('alt'))).toEqual(['装船磅单 1', '装船磅单 2'])
+    w.unmount()
+  })
+
+  it('a rating is named after what it rates and each star by its count', async () => {
+    const w = mount(defineComponent(() => () => withDirectives(h(Rate, { modelValue: 3, count: 5 }), [[vRateName, '物流评分']])))
+    await settle()
+    expect(w.get('[role="radiogroup"]').attributes('aria-label')).toBe('物流评分')
+    expect(w.findAll('[role="radio"]').map((s) => s.attributes('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星'])
+  })
+
+  it("Vant's icon-only controls get a role and a name as they appear", async () => {
+    const stop = nameVantControls()
+    const show = ref(false)
+    const value = ref('苏A')
+    const w = mount(
+      defineComponent(() => () => [
+        h(Field, { modelValue: value.value, clearable: true, clearTrigger: 'always', label: '车牌号' }),
+        h(Popup, { show: show.value, closeable: true, teleport: 'body' }, () => '内容'),
+      ]),
+      { attachTo: document.body },
+    )
+    show.value = true
+    await settle()
+    const named = (selector: string) => {
+      const el = document.querySelector(selector)
+      return el && [el.getAttribute('role'), el.getAttribute('aria-label')]
+    }
+    expect(named('.van-field__clear')).toEqual(['button', '清除'])
+    expect(named('.van-popup__close-icon')).toEqual(['button', '关闭'])
+    expect(named('.van-overlay')).toEqual(['button', '关闭'])
+    w.unmount()
+    stop()
+  })
+})

@@ -1,0 +1,83 @@
+// Names and pointers for screen readers that Vant's controls leave out. Vant renders these parts
+// itself and re-renders them at will, so each directive watches its control and applies again.
+import type { Directive } from 'vue'
+
+interface Watch {
+  observer: MutationObserver
+  apply: () => void
+}
+const watches = new WeakMap<HTMLElement, Watch>()
+
+function watched<T>(apply: (el: HTMLElement, value: T) => void, attributeFilter?: string[]): Directive<HTMLElement, T> {
+  const start = (el: HTMLElement, value: T) => {
+    const run = () => apply(el, value)
+    const w = watches.get(el)
+    if (w) {
+      w.apply = run
+    } else {
+      const entry: Watch = { observer: new MutationObserver(() => entry.apply()), apply: run }
+      entry.observer.observe(el, { subtree: true, childList: true, ...(attributeFilter ? { attributes: true, attributeFilter } : {}) })
+      watches.set(el, entry)
+    }
+    run()
+  }
+  return {
+    mounted: (el, binding) => start(el, binding.value),
+    updated: (el, binding) => start(el, binding.value),
+    unmounted(el) {
+      watches.get(el)?.observer.disconnect()
+      watches.delete(el)
+    },
+  }
+}
+
+function setAttr(el: Element, name: string, value: string): void {
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value)
+}
+
+/**
+ * For a tab bar that filters the content below it instead of switching panels: Vant points every
+ * tab at a panel it only renders for tabs with content, so the pointers would lead nowhere.
+ */
+export const vTabsWithoutPanels = watched<undefined>(
+  (el) => el.querySelectorAll('[role="tab"][aria-controls]').forEach((t) => t.removeAttribute('aria-controls')),
+  ['aria-controls'],
+)
+
+/** Names an uploader's file input, and the pictures it shows, after the document it takes. */
+export const vUploadName = watched<string>((el, name) => {
+  el.querySelectorAll('input[type="file"]').forEach((i) => setAttr(i, 'aria-label', name))
+  const pictures = el.querySelectorAll('.van-uploader__preview img')
+  pictures.forEach((img, i) => setAttr(img, 'alt', pictures.length > 1 ? `${name} ${i + 1}` : name))
+})
+
+/** Names a star rating after what it rates, and each of its stars by its count. */
+export const vRateName = watched<string>((el, name) => {
+  setAttr(el, 'aria-label', name)
+  el.querySelectorAll('[role="radio"]').forEach((s, i) => setAttr(s, 'aria-label', `${i + 1}星`))
+})
+
+/** Icon-only controls Vant draws with no name, wherever they appear (popups sit on the body). */
+const VANT_CONTROLS: Array<[selector: string, name: string]> = [
+  ['.van-popup__close-icon', '关闭'],
+  ['.van-image-preview__close-icon', '关闭'],
+  ['.van-overlay[role="button"]', '关闭'],
+  ['.van-field__clear', '清除'],
+  ['.van-tag__close', '删除'],
+]
+
+/** Names those controls now and as they appear, until the returned stop is called. */
+export function nameVantControls(root: HTMLElement = document.body): () => void {
+  const apply = () => {
+    for (const [selector, name] of VANT_CONTROLS) {
+      root.querySelectorAll(`${selector}:not([aria-label])`).forEach((el) => {
+        el.setAttribute('aria-label', name)
+        if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
+      })
+    }
+  }
+  apply()
+  const observer = new MutationObserver(apply)
+  observer.observe(root, { subtree: true, childList: true })
+  return () => observer.disconnect()
+}
