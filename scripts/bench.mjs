@@ -11,7 +11,6 @@ import { gzipSync } from 'node:zlib'
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const BASE_PORT = Number(process.env.BENCH_PORT || 8812)
 const CYCLES = 100
-const WARM_CYCLES = 20
 const PROFILE = { rttMs: 150, downKbit: 1600, upKbit: 750, cpuSlowdown: 4 }
 const TARGETS = { lcpRatio: 1.6, jsKiB: 90, cssKiB: 15, pushMs: 300, tabMs: 100, heapRatio: 1.1 }
 const EDITIONS = [
@@ -28,10 +27,10 @@ const TABS = [
 ]
 // the workbench's own targets, opened and closed in turn for the heap figure
 const CYCLE_TARGETS = [
-  { open: (p) => p.locator(`.kit-page[data-route="${WORKBENCH}"]`).getByText('发布货源', { exact: true }), route: ORDER_FORM },
-  { open: (p) => p.locator(`.kit-page[data-route="${WORKBENCH}"] .wb__panel--transit`), route: 'pages/index/onTransit/onTransit' },
-  { open: (p) => p.locator(`.kit-page[data-route="${WORKBENCH}"] .wb__panel--check`), route: 'pages/index/settlement/list' },
-  { open: (p) => p.locator(`.kit-page[data-route="${WORKBENCH}"] .wb__service`), route: 'pages_me/me/service/customer' },
+  { selector: '.wb__tile', route: ORDER_FORM },
+  { selector: '.wb__panel--transit', route: 'pages/index/onTransit/onTransit' },
+  { selector: '.wb__panel--check', route: 'pages/index/settlement/list' },
+  { selector: '.wb__service', route: 'pages_me/me/service/customer' },
 ]
 
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
@@ -110,17 +109,15 @@ async function gzBytes(url) {
 
 // ---- the browser ----
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-})
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+const browser = await chromium.launch({ executablePath: chromiumPath, args: BROWSER_ARGS })
 
 async function session(base, account) {
   const res = await fetch(`${base}/__sandbox/token?account=${account}`)
@@ -355,6 +352,10 @@ async function switches(base, s) {
 
 // ---- heap after open/back cycles ----
 
+// V8's optimising tiers and bytecode flushing are off for this part: with them on, the heap also grows by
+// the machine code compiled for what has become hot, which is no page, listener or timer left behind
+const HEAP_JS_FLAGS = '--js-flags=--no-opt --no-maglev --no-sparkplug --no-flush-bytecode'
+
 async function heapReading(page, cdp) {
   // the input system holds the last tapped element (in the page just closed) for a moment
   await sleep(1000)
@@ -365,29 +366,67 @@ async function heapReading(page, cdp) {
   return { heap: usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners }
 }
 
-async function cycle(page, target) {
-  await target.open(page).tap()
-  await waitShown(page, target.route)
-  await settle(page, 100, 5000)
-  await page.locator(`${pageSel(target.route)} .kit-navbar__back`).tap()
-  await page.locator(pageSel(target.route)).waitFor({ state: 'detached' })
-  await waitShown(page, WORKBENCH)
-  await settle(page, 100, 5000)
+/** Opens each target in turn from the workbench and goes back with the page's back button, all inside the page. */
+function runCycles(page, n) {
+  const targets = CYCLE_TARGETS.map((t) => [t.selector, t.route])
+  return page.evaluate(
+    async ({ n, targets, home }) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r()))
+      const until = async (ok) => {
+        for (let i = 0; !ok(); i++) {
+          if (i > 600) throw new Error('page did not settle')
+          await frame()
+        }
+      }
+      const sel = (route) => `.kit-page[data-route="${route}"]`
+      const shown = (route) => {
+        const el = document.querySelector(sel(route))
+        return !!el && getComputedStyle(el).display !== 'none' && !!el.querySelector('.kit-scroll > *')
+      }
+      for (let i = 0; i < n; i++) {
+        const [open, route] = targets[i % targets.length]
+        document.querySelector(`${sel(home)} ${open}`).click()
+        await until(() => shown(route) && window.__benchInflight === 0)
+        await frame()
+        document.querySelector(`${sel(route)} .kit-navbar__back`).click()
+        await until(() => !document.querySelector(sel(route)) && shown(home) && window.__benchInflight === 0)
+        await frame()
+      }
+    },
+    { n, targets, home: WORKBENCH },
+  )
 }
 
 async function heapCycles(base, s) {
-  const { ctx, page, cdp } = await phone(s, { throttle: false })
-  await cdp.send('HeapProfiler.enable')
-  await page.goto(base + '/')
-  await waitShown(page, WORKBENCH)
-  await settle(page)
-  // a few rounds first, so the pages' code is loaded and the engine has compiled what runs hot: both stay, as code does
-  for (let i = 0; i < WARM_CYCLES; i++) await cycle(page, CYCLE_TARGETS[i % CYCLE_TARGETS.length])
-  const before = await heapReading(page, cdp)
-  for (let i = 0; i < CYCLES; i++) await cycle(page, CYCLE_TARGETS[i % CYCLE_TARGETS.length])
-  const after = await heapReading(page, cdp)
-  await ctx.close()
-  return { warmCycles: WARM_CYCLES, cycles: CYCLES, before, after, ratio: after.heap / before.heap }
+  const heapBrowser = await chromium.launch({ executablePath: chromiumPath, args: [...BROWSER_ARGS, HEAP_JS_FLAGS] })
+  try {
+    const ctx = await heapBrowser.newContext({ ...devices['Pixel 5'], locale: 'zh-CN' })
+    await ctx.addInitScript((v) => {
+      localStorage.setItem('token', v.token)
+      localStorage.setItem('loginStore', JSON.stringify({ userInfo: { ...v.record, token: v.token } }))
+      // requests in flight, so a cycle waits for the page's answers before it goes back
+      let inflight = 0
+      const f = window.fetch
+      window.fetch = function (...a) {
+        inflight += 1
+        return f.apply(this, a).finally(() => (inflight -= 1))
+      }
+      Object.defineProperty(window, '__benchInflight', { get: () => inflight })
+    }, s)
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await page.goto(base + '/')
+    await waitShown(page, WORKBENCH)
+    await settle(page)
+    // one visit of each first, so their code is loaded (it stays, as code does) before the first reading
+    await runCycles(page, CYCLE_TARGETS.length)
+    const before = await heapReading(page, cdp)
+    await runCycles(page, CYCLES)
+    const after = await heapReading(page, cdp)
+    return { cycles: CYCLES, jsFlags: HEAP_JS_FLAGS, before, after, ratio: after.heap / before.heap }
+  } finally {
+    await heapBrowser.close()
+  }
 }
 
 // ---- run ----
@@ -485,7 +524,7 @@ for (const t of sw.tabs)
 lines.push('')
 const h = results.heap
 lines.push(
-  `JS heap after ${h.cycles} open/back cycles (after ${h.warmCycles} to warm up): ${(h.before.heap / 1048576).toFixed(2)} MiB → ${(h.after.heap / 1048576).toFixed(2)} MiB ` +
+  `JS heap after ${h.cycles} open/back cycles: ${(h.before.heap / 1048576).toFixed(2)} MiB → ${(h.after.heap / 1048576).toFixed(2)} MiB ` +
     `(${h.ratio.toFixed(3)}x); DOM nodes ${h.before.nodes} → ${h.after.nodes}; listeners ${h.before.listeners} → ${h.after.listeners}`,
 )
 const maxTab = Math.max(...sw.tabs.map((t) => t.median))
