@@ -270,19 +270,25 @@ async function loadApp(base, screen, s, countBytes) {
   let bytes = null
   if (countBytes) {
     bytes = { js: 0, css: 0, html: 0, inlineCss: 0, other: 0, prefetch: 0, files: [] }
+    // what the app loads once idle, for the pages likely opened next, is not the first screen's
+    const prefetchAt = await page.evaluate(() => {
+      const m = performance.getEntriesByName('app:prefetch')[0]
+      return m ? performance.timeOrigin + m.startTime : Infinity
+    })
     for (const r of fetched) {
       const url = r.url()
       if (!url.startsWith(base) || /\/(zuvez|deduzi|__sandbox)\/|version\.json/.test(url)) continue
       const headers = await r.allHeaders().catch(() => r.headers())
       const n = await gzBytes(url)
-      const kind = headers['sec-purpose']?.includes('prefetch') || headers.purpose === 'prefetch' ? 'prefetch' : r.resourceType()
-      const key =
-        kind === 'script' ? 'js' : kind === 'stylesheet' ? 'css' : kind === 'document' ? 'html' : kind === 'prefetch' ? 'prefetch' : 'other'
+      const idle = headers['sec-purpose']?.includes('prefetch') || headers.purpose === 'prefetch' || r.timing().startTime >= prefetchAt
+      const type = r.resourceType()
+      const key = idle ? 'prefetch' : type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : type === 'document' ? 'html' : 'other'
       bytes[key] += n
       bytes.files.push({ url: url.slice(base.length), kind: key, gz: n })
     }
-    // styles inlined in the page are CSS the first screen needs too: counted as if they were a file
-    const inline = await page.evaluate(() => [...document.querySelectorAll('style')].map((s) => s.textContent ?? '').join('\n'))
+    // styles written into the page are CSS the first screen needs too: counted as if they were a file
+    const html = await (await fetch(base + '/')).text()
+    const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n')
     bytes.inlineCss = inline ? gzipSync(Buffer.from(inline)).length : 0
   }
   await ctx.close()
