@@ -23,22 +23,37 @@ describe('style attributes of the shell', () => {
 describe('the shell script', () => {
   const run = () => new Function(shellScript)()
   const host = () => document.getElementById('app-shell')!
+  const template = (id: string, ...nodes: Node[]) => {
+    const t = document.createElement('template')
+    t.id = id
+    t.content.append(...nodes)
+    return t
+  }
+  const el = (tag: string, attrs: Record<string, string>) => Object.assign(document.createElement(tag), attrs)
+  // what it shows, read back through the one place a closed shadow root can be seen from: its creation
+  let shown: ShadowRoot | null = null
+  const attach = HTMLElement.prototype.attachShadow
   beforeEach(() => {
+    shown = null
+    HTMLElement.prototype.attachShadow = function (init: ShadowRootInit) {
+      shown = attach.call(this, init)
+      return shown
+    }
     document.head.querySelectorAll('link').forEach((l) => l.remove())
-    document.body.replaceChildren()
-    const h = document.createElement('div')
-    h.id = 'app-shell'
-    const links = document.createElement('template')
-    links.id = 'app-shell-out'
-    const l = document.createElement('link')
-    l.rel = 'modulepreload'
-    l.href = '/assets/login-x.js'
-    links.content.appendChild(l)
-    document.body.append(h, links)
+    document.body.replaceChildren(
+      el('div', { id: 'app-shell' }),
+      template('app-shell-css', el('style', { textContent: '.shell{height:100%}' })),
+      template('app-shell-in', el('div', { className: 'wb' })),
+      template('app-shell-out', el('div', { className: 'login' })),
+      template('app-shell-links', el('link', { rel: 'modulepreload', href: '/assets/login-x.js' })),
+    )
     localStorage.clear()
     location.hash = ''
   })
-  afterEach(() => localStorage.clear())
+  afterEach(() => {
+    HTMLElement.prototype.attachShadow = attach
+    localStorage.clear()
+  })
 
   it('shows the workbench to a stored session, with its stored figures', () => {
     localStorage.setItem('token', 't1')
@@ -47,6 +62,7 @@ describe('the shell script', () => {
     expect(host().getAttribute('data-screen')).toBe('in')
     expect(host().style.getPropertyValue('--shell-inTransitNum')).toBe('"3"')
     expect(host().style.getPropertyValue('--shell-needFreightCheckNum')).toBe('"0"')
+    expect([...shown!.children].map((c) => c.tagName.toLowerCase() + '.' + c.className)).toEqual(['style.', 'div.wb'])
     expect(document.head.querySelector('link[rel=modulepreload]')).toBeNull()
   })
 
@@ -54,6 +70,8 @@ describe('the shell script', () => {
     localStorage.setItem('loginStore', '{broken')
     run()
     expect(host().getAttribute('data-screen')).toBe('out')
+    expect(shown!.querySelector('.login')).not.toBeNull()
+    expect(shown!.querySelector('.wb')).toBeNull()
     expect(document.head.querySelector('link[rel=modulepreload]')?.getAttribute('href')).toBe('/assets/login-x.js')
   })
 
@@ -69,6 +87,7 @@ describe('the shell script', () => {
     location.hash = hash
     run()
     expect(host().getAttribute('data-screen')).toBe(screen)
+    expect(shown === null).toBe(screen === null)
   })
 
   it('is the same text in every build: nothing in it names a file', () => {

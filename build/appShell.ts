@@ -11,7 +11,6 @@ import { shellScript } from './shellScript.ts'
 
 const RENDERING = 'SHIPPER_SHELL_RENDER'
 export const HOST_ID = 'app-shell'
-export const OUT_LINKS_ID = 'app-shell-out'
 
 export { shellScript }
 
@@ -209,10 +208,7 @@ export function appShellPlugin(): Plugin {
 
         const slots = [...screens.signedIn.matchAll(/data-shell-slot="(\w+)"/g)].map((m) => m[1])
         const shadowCss =
-          shadow +
-          `.shell{height:100%}` +
-          `:host([data-screen="in"]) .shell[data-for="out"],:host([data-screen="out"]) .shell[data-for="in"]{display:none}` +
-          slots.map((k) => `[data-shell-slot="${k}"]::before{content:var(--shell-${k},"0")}`).join('')
+          shadow + `.shell{height:100%}` + slots.map((k) => `[data-shell-slot="${k}"]::before{content:var(--shell-${k},"0")}`).join('')
         // the app beneath paints nothing while the shell stands in for it (its first page may not be the shell's)
         const hostCss = `#${HOST_ID}{display:none;position:fixed;inset:0;z-index:1999}#${HOST_ID}[data-screen]{display:block}#${HOST_ID}[data-screen]+#app{visibility:hidden}`
 
@@ -238,10 +234,13 @@ export function appShellPlugin(): Plugin {
         out = out.replace('</head>', () => `  <style>${hostCss}${light}${headStyles.join('')}</style>\n  </head>`)
         out = out.replace(/<div id="app"><\/div>/, () =>
           [
-            `<div id="${HOST_ID}" aria-hidden="true"><template shadowrootmode="closed"><style>${shadowCss}</style>` +
-              `<div class="shell" data-for="in" inert>${inStyled.html}</div><div class="shell" data-for="out" inert>${outStyled.html}</div></template></div>`,
+            `<div id="${HOST_ID}" aria-hidden="true"></div>`,
             '<div id="app"></div>',
-            `<template id="${OUT_LINKS_ID}">${preload(outChunks).join('')}</template>`,
+            // the inline script puts the stylesheet and the screen it shows into a closed shadow root of the host
+            `<template id="${HOST_ID}-css"><style>${shadowCss}</style></template>`,
+            `<template id="${HOST_ID}-in"><div class="shell" inert>${inStyled.html}</div></template>`,
+            `<template id="${HOST_ID}-out"><div class="shell" inert>${outStyled.html}</div></template>`,
+            `<template id="${HOST_ID}-links">${preload(outChunks).join('')}</template>`,
             `<script>${shellScript}</script>`,
             ...css,
             ...preload(inChunks),

@@ -18,9 +18,17 @@ export const shellScript = `(function () {
     var text = typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : '0'
     host.style.setProperty('--shell-' + keys[i], '"' + text.replace(/[\\\\"]/g, '\\\\$&').replace(/[\\n\\r\\f]/g, ' ') + '"')
   }
+  var screen = token ? 'in' : 'out'
+  var css = document.getElementById('app-shell-css')
+  var picture = document.getElementById('app-shell-' + screen)
+  if (!css || !picture || !host.attachShadow) return
+  // only the screen shown is made: the other's pictures are never decoded
+  var root = host.attachShadow({ mode: 'closed' })
+  root.appendChild(css.content.cloneNode(true))
+  root.appendChild(picture.content.cloneNode(true))
   if (!token) {
-    var links = document.getElementById('app-shell-out')
+    var links = document.getElementById('app-shell-links')
     if (links) document.head.appendChild(links.content.cloneNode(true))
   }
-  host.setAttribute('data-screen', token ? 'in' : 'out')
+  host.setAttribute('data-screen', screen)
 })()`
