@@ -212,18 +212,19 @@ export function appShellPlugin(): Plugin {
         // the app beneath paints nothing while the shell stands in for it (its first page may not be the shell's)
         const hostCss = `#${HOST_ID}{display:none;position:fixed;inset:0;z-index:1999}#${HOST_ID}[data-screen]{display:block}#${HOST_ID}[data-screen]+#app{visibility:hidden}`
 
-        // the entry's tags go after the shell, so the shell's bytes come first and nothing holds its paint
+        // the entry's scripts go after the shell, so the shell's bytes come first; its stylesheet keeps its
+        // place (the order of the page's styles decides between rules of equal weight) but is only fetched:
+        // the app applies it before it shows anything (src/firstScreen.ts), so it holds no paint
         const moved: string[] = []
-        let out = html.replace(/\s*<(script type="module"[^>]*><\/script|link rel="(?:modulepreload|stylesheet)"[^>]*)>/g, (m) => {
+        let out = html.replace(/\s*<(script type="module"[^>]*><\/script|link rel="modulepreload"[^>]*)>/g, (m) => {
           moved.push(m.trim())
           return ''
         })
+        out = out.replace(/<link rel="stylesheet"([^>]*)>/g, (_m, attrs: string) => `<link rel="preload" as="style"${attrs} data-app-css>`)
         const preload = (chunks: Rollup.OutputChunk[]) => [
           ...chunks.map((c) => `<link rel="modulepreload" crossorigin href="${href(c.fileName)}">`),
           ...cssOf(chunks).map((f) => `<link rel="preload" as="style" crossorigin href="${href(f)}">`),
         ]
-        const css = moved.filter((t) => t.startsWith('<link rel="stylesheet"'))
-        const rest = moved.filter((t) => !t.startsWith('<link rel="stylesheet"'))
         // (functions as replacements: the inserted text holds `$` signs)
         // one style element for the page itself (the icon subset's, if any, joins it)
         const headStyles: string[] = []
@@ -242,9 +243,8 @@ export function appShellPlugin(): Plugin {
             `<template id="${HOST_ID}-out"><div class="shell" inert>${outStyled.html}</div></template>`,
             `<template id="${HOST_ID}-links">${preload(outChunks).join('')}</template>`,
             `<script>${shellScript}</script>`,
-            ...css,
             ...preload(inChunks),
-            ...rest,
+            ...moved,
           ].join('\n    '),
         )
         return out

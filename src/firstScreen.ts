@@ -22,6 +22,24 @@ export const nextPages = [
 
 export const PREFETCH_MARK = 'app:prefetch'
 
+/**
+ * Applies the app's stylesheet, which the page only fetched (so as not to hold its first paint), in its
+ * place among the page's styles; resolves once it is in force (or failed), before anything is shown.
+ */
+export function applyAppStyles(): Promise<void> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-app-css]')]
+  return Promise.all(
+    links.map(
+      (l) =>
+        new Promise<void>((resolve) => {
+          l.addEventListener('load', () => resolve(), { once: true })
+          l.addEventListener('error', () => resolve(), { once: true })
+          l.rel = 'stylesheet'
+        }),
+    ),
+  ).then(() => undefined)
+}
+
 function mounted(): PageEntry[] {
   return [...state.tabs, ...state.stack].filter((e) => e.mounted)
 }

@@ -5,11 +5,11 @@ import App from './App.vue'
 import { installPages, start } from './kit/router'
 import { persistPlugin } from './kit/persist'
 import { pageLoaders } from './pageLoaders'
-import { prefetchPages, takeOverShell } from './firstScreen'
+import { applyAppStyles, prefetchPages, takeOverShell } from './firstScreen'
 
 installPages(pageLoaders)
 const pinia = createPinia()
 pinia.use(persistPlugin)
 createApp(App).use(pinia).mount('#app')
 takeOverShell(() => prefetchPages(pageLoaders))
-void start()
+void applyAppStyles().then(() => start())
