@@ -5,10 +5,13 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { contentSecurityPolicy } from './build/csp.ts'
+import { iconFontPlugin } from './build/iconFont.ts'
+import { appShellPlugin } from './build/appShell.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy()],
+  // the policy goes last: it hashes the inline scripts of the finished page
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontPlugin(), appShellPlugin(), contentSecurityPolicy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, outDir: process.env.OUT_DIR || 'dist' },
   server: {

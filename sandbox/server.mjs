@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { accountOf, fail, issueToken, parseMultipart, resetIds } from './lib.mjs'
 import { accountRecord } from './handlers/core.mjs'
+import { sendBuildFile } from './hosting.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = resolve(here, '..')
@@ -88,6 +89,23 @@ async function serveFile(res, file) {
     const s = await stat(file)
     if (!s.isFile()) return false
     send(res, 200, await readFile(file), types[extname(file).toLowerCase()] ?? 'application/octet-stream')
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** A file of the build, answered as a static host would; false when there is none. */
+async function serveBuildFile(req, res, file) {
+  try {
+    const s = await stat(file)
+    if (!s.isFile()) return false
+    const relPath = file
+      .slice(distDir.length + 1)
+      .split(sep)
+      .join('/')
+    const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream'
+    sendBuildFile(req, res, { relPath, body: await readFile(file), type, version: String(s.mtimeMs) })
     return true
   } catch {
     return false
@@ -203,8 +221,8 @@ async function handleStatic(req, res, url) {
   if (!existsSync(distDir)) return send(res, 503, 'Run "npm run build" first.', 'text/plain; charset=utf-8')
   if (p === '/') p = '/index.html'
   const f = within(distDir, p.slice(1))
-  if (f && (await serveFile(res, f))) return
-  if (!extname(p)) return serveFile(res, join(distDir, 'index.html'))
+  if (f && (await serveBuildFile(req, res, f))) return
+  if (!extname(p)) return serveBuildFile(req, res, join(distDir, 'index.html'))
   send(res, 404, 'not found', 'text/plain')
 }
 

@@ -6,6 +6,7 @@ import { installPages, start } from './kit/router'
 import { installLocationPicker } from '@/kit/locationPicker'
 import { persistPlugin } from './kit/persist'
 import { pageLoaders } from './pageLoaders'
+import { applyAppStyles, prefetchPages, takeOverShell } from './firstScreen'
 
 installPages(pageLoaders)
 // the picker's screen is a component; the kit only knows how to ask it
@@ -13,4 +14,5 @@ installLocationPicker(() => import('@/components/bmap/mountLocationPicker').then
 const pinia = createPinia()
 pinia.use(persistPlugin)
 createApp(App).use(pinia).mount('#app')
-void start()
+takeOverShell(() => prefetchPages(pageLoaders))
+void applyAppStyles().then(() => start())

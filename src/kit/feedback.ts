@@ -1,9 +1,20 @@
 // Toast, loading overlay, modal, top tips and the bar spinner, on Vant's function APIs.
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
 import { hideNavigationBarLoading, showNavigationBarLoading, stopPullDownRefresh } from './router'
+
+// the modal's and the top tips' styles come with their first use (or once the app is idle), not with the first screen
+let overlayStyles: Promise<void> | null = null
+export function loadOverlayStyles(): Promise<void> {
+  overlayStyles ??= Promise.all([import('vant/es/dialog/style'), import('vant/es/notify/style')]).then(
+    () => undefined,
+    () => {
+      // offline: the next use tries again; the control shows all the same
+      overlayStyles = null
+    },
+  )
+  return overlayStyles
+}
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none' | 'fail' | 'warning'
 
@@ -46,6 +57,7 @@ export interface ModalResult {
 
 /** Resolves with which button closed it. */
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
+  await loadOverlayStyles()
   const base = {
     title: opts.title || undefined,
     message: opts.content ?? '',
@@ -66,7 +78,7 @@ export type TipType = 'primary' | 'success' | 'warning' | 'error' | 'danger'
 /** Top tips: a bar that slides down from the top of the window. */
 export function topTips(opts: { title: string; type?: TipType; duration?: number }): void {
   const type = opts.type === 'error' ? 'danger' : (opts.type ?? 'danger')
-  showNotify({ type, message: opts.title, duration: opts.duration ?? 2000 })
+  void loadOverlayStyles().then(() => showNotify({ type, message: opts.title, duration: opts.duration ?? 2000 }))
 }
 
 /** Closes every indicator a page may have opened before a call. */

@@ -366,6 +366,17 @@ async function switchTo(route: string): Promise<void> {
   if (t) historyWrite('replace', t)
 }
 
+/**
+ * Creates a tab's page ahead of its first visit, kept hidden: it mounts now, and its load and show
+ * run when it is first shown, as they would have.
+ */
+export async function prepareTab(route: string): Promise<void> {
+  if (!isTabRoute(route) || tabEntry(route)) return
+  const t = await createEntry(route, {})
+  // a visit that came first made its own
+  if (!tabEntry(route)) state.tabs.push(t)
+}
+
 export async function switchTab(opts: NavigateOptions): Promise<void> {
   const { route } = parseUrl(opts.url)
   if (!isTabRoute(route)) {
