@@ -1,6 +1,6 @@
 // Road-fee reconciliation, payouts, statistics, payment records and customer statements: their code
 // lists, the fen amounts of the road finance, epoch-second times and the rows the pages show.
-import { fenToYuan, fixedText, isBlank, orElse } from './format'
+import { fenToYuan, fixedText, isBlank, orElse, text } from './format'
 import type { StatisticsQuery } from './operations'
 
 // ---- values and placeholders ----
@@ -9,7 +9,7 @@ export { isBlank, orElse }
 
 export type Rec = Record<string, unknown>
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export { text } from './format'
 
 /** Loose code comparison for the checks that show or hide controls: 1 and "1" match. */
 export function sameCode(v: unknown, code: number): boolean {

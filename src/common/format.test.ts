@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dash, fenToYuan, fixedText, hasAmount, isBlank, moneyText, moneyTotal, orElse } from './format'
+import { dash, fenToYuan, fixedText, hasAmount, isBlank, moneyText, moneyTotal, orElse, text } from './format'
 
 describe('placeholders', () => {
   it.each([
@@ -19,6 +19,10 @@ describe('placeholders', () => {
   it('takes the page placeholder', () => {
     expect(orElse(0, '无数据')).toBe('无数据')
     expect(orElse(12, '无数据')).toBe('12')
+  })
+
+  it('writes a value as text, only an absent one as nothing', () => {
+    expect([undefined, null, '', 0, false, 'x'].map(text)).toEqual(['', '', '', '0', 'false', 'x'])
   })
 })
 

@@ -13,6 +13,12 @@ export const orElse = (v: unknown, placeholder: string): string => (isBlank(v) ?
 /** The value, or "-" when it is blank. */
 export const dash = (v: unknown): string => orElse(v, '-')
 
+/** Whether a field has a value: null, absent and '' are none. */
+export const filled = (v: unknown): boolean => v !== null && v !== undefined && v !== ''
+
+/** The value as text; absent (undefined or null) is the empty text, 0 and '' stay as they are. */
+export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
 // ---- exact decimals ----
 
 /** units × 10^-scale */

@@ -1,6 +1,7 @@
 // Settlement of fees. Water waybills: the settlement list's words and card lines, the fees of one
 // waybill with their states, payee accounts and the confirmation body. Road waybills: the freight
 // calculator's inputs, payee ways and the settlement application.
+import { filled, text } from './format'
 import type { AgentAccountQuery, CalcFreightParams, ChargeApplication } from './operations'
 import { valuationText, vehicleUnits } from './order'
 import { fullTotal, hasAmount, listRows, type Position, type StatusWord, type Waybill } from './waybill'
@@ -11,8 +12,6 @@ const BLUE = '#2979ff'
 const ORANGE = '#ff9900'
 const RED = '#fa3534'
 const GREEN = '#18b566'
-
-const filled = (v: unknown) => v !== null && v !== undefined && v !== ''
 
 /** A code sent as a number or as numeric text; NaN for anything else. */
 function looseCode(v: unknown): number {
@@ -164,8 +163,6 @@ export interface Payee {
 }
 
 export const emptyPayee = (): Payee => ({ payee_account: '', payee_name: '', payee_bank_branch_no: '', payee_bank_type: '' })
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** Accounts of an answer; anything that is no account record is dropped. */
 export function accountsOf(data: unknown): PayeeBankAccount[] {

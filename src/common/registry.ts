@@ -16,6 +16,7 @@
 //   sexWordStrict(sex)         "男" only for the number 1 (details)
 //   maskCardNo(no)             first four, " **** **** **** ", last four
 import type { TagType } from 'vant'
+import { text } from './format'
 
 // ---------------------------------------------------------------------------------------------
 // Verification state
@@ -96,8 +97,7 @@ export interface BankCardParty {
 export function holderName(party: BankCardParty | null | undefined): string {
   const owner = bankCardOwner(party?.type)
   if (!owner || !party) return ''
-  const v = party[owner.nameField]
-  return v === undefined || v === null ? '' : String(v)
+  return text(party[owner.nameField])
 }
 
 /** One bank card of a party. */
@@ -203,4 +203,4 @@ export interface DriverRow {
 }
 
 /** Text of a value for a form or a cell: '' for absent. */
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export { text } from './format'

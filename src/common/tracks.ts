@@ -1,5 +1,6 @@
 // Positions the map pages draw: the last report of each truck on transit and the track of one
 // waybill, with the time texts, the plate search and the drawing plans the pages share.
+import { text } from './format'
 import { coord } from './util'
 
 /** The last reported position of one truck on transit. */
@@ -95,7 +96,6 @@ export function samePlate<T extends TruckLocation>(list: T[], text: string): T[]
 
 /** Start and end of the track span: the end is the signing time, or now while unsigned. */
 export function trackSpan(info: { depart_time?: unknown; sign_time?: unknown }, now = new Date()): { startTime: string; endTime: string } {
-  const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
   const sign = text(info.sign_time)
   return { startTime: text(info.depart_time), endTime: sign || dateTimeText(now) }
 }

@@ -1,7 +1,8 @@
 // The road waybill: the record as the acceptance and settled lists read it, its status words by
 // page, the review tags, the shipper's verdict with its rejection reasons, and the payment total.
 import { fixedText, moneyText } from './format'
-import { amountText, filled, recordRows, statusColors, statusWord, type StatusWord, type TagKind } from './waybill'
+import { filled } from './format'
+import { amountText, recordRows, statusColors, statusWord, type StatusWord, type TagKind } from './waybill'
 
 type Id = number | string
 

@@ -1,7 +1,7 @@
 // The water-transport waybill: the record as the server sends it, its code lists by page, the
 // actions by state, money totals, distances, the progress steps and the addresses of stored files.
 import { shipUnits, valuationText } from './order'
-import { hasAmount, moneyText, moneyTotal, orElse } from './format'
+import { filled, hasAmount, moneyText, moneyTotal, orElse } from './format'
 import { distanceOf } from './util'
 
 type Id = number | string
@@ -236,9 +236,6 @@ export function listRows<T extends ListRow>(rows: unknown, word: (r: T) => strin
 export function withListKeys(rows: unknown, table: ReadonlyMap<number, StatusWord>, here: Position | null): Waybill[] {
   return listRows<Waybill>(rows, (r) => statusWord(table, r.status)?.text ?? '', here)
 }
-
-/** Whether a field has a value: null, absent and '' are none. */
-export const filled = (v: unknown): boolean => v !== null && v !== undefined && v !== ''
 
 /** "约12.34KM", or "未知" when the distance was not set. */
 export function distanceText(d: unknown): string {

@@ -31,6 +31,7 @@
 //                                              the recognised fields as the forms take them
 import { computed, ref, toRaw, type ComputedRef, type Ref } from 'vue'
 import type { UploaderFileListItem } from 'vant'
+import { text as str } from '@/common/format'
 import { api } from '@/common/api'
 import { config } from '@/config'
 import { pickFields } from '@/common/pick'
@@ -102,7 +103,6 @@ export function ossFormData(oss: OssData, folder: string, name: string): Record<
   }
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const asRecord = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, open, override, resetSandbox, signIn, toBottom, topPage } from './helpers'
 
 const LIST = 'pages_me/me/bank/list'
 const ADD = 'pages_me/me/bank/add'
@@ -8,17 +8,6 @@ const toastText = (page: Page, text: string) => page.locator('.van-toast:visible
 const field = (page: Page, label: string) => topPage(page).locator('.van-field', { hasText: label })
 const input = (page: Page, label: string) => field(page, label).locator('input')
 const EN = '\u2002'
-
-const toBottom = (page: Page) =>
-  topPage(page)
-    .locator('.kit-scroll')
-    .evaluate(async (el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      await new Promise((r) => setTimeout(r, 50))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
 
 const card = (n: number) => ({
   id: 8000 + n,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, open, override, resetSandbox, signIn, toBottom, topPage } from './helpers'
 
 const QUERY = 'GET /zuvez/mobile/shipper/queryOrderCustomers'
 const PARSE = 'GET /zuvez/common/parseAreaByAddress'
@@ -53,13 +53,6 @@ async function pickLocation(page: Page, keyword: string, place: string) {
   await picker.locator('input').fill(keyword)
   await picker.locator('.loc-picker__row', { hasText: place }).click()
   await expect(picker).toHaveCount(0)
-}
-
-async function reachBottom(page: Page) {
-  const scroller = topPage(page).locator('.kit-scroll')
-  await scroller.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(80)
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 
 async function lastBody(request: Page['request'], op: string) {
@@ -204,16 +197,16 @@ test.describe('contacts from the me tab', () => {
     await expect(topPage(page).locator('.load-more')).toHaveCount(0)
 
     await override(request, QUERY, { code: 500, msg: '服务繁忙，请稍后再试' })
-    await reachBottom(page)
+    await toBottom(page)
     await expect(toast(page, '服务繁忙，请稍后再试')).toBeVisible()
     await expect(cards(page)).toHaveCount(20)
 
-    await reachBottom(page)
+    await toBottom(page)
     await expect(cards(page)).toHaveCount(25)
     await expect(cards(page).last()).toContainText('陈建国')
     await expect(topPage(page).locator('.load-more')).toHaveText('轻轻上拉')
 
-    await reachBottom(page)
+    await toBottom(page)
     await expect(topPage(page).locator('.load-more')).toHaveText('实在没有了')
     const pages = (await calls(request, 'queryOrderCustomers')).map((c) => c.query.page)
     expect(pages).toEqual(['1', '2', '2', '3'])

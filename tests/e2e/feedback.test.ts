@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test'
-import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, open, override, resetSandbox, signIn, topPage, toBottom } from './helpers'
 
 const EVALUATION = 'pages/list/waybill/evaluation'
 const COMPLAINT = 'pages/list/waybill/complaint'
@@ -255,12 +255,7 @@ test.describe('my evaluations and complaints', () => {
     await expect(topPage(page).locator('.fb-list__card')).toHaveCount(15)
     await expect(topPage(page).locator('.load-more')).toHaveCount(0)
     await override(request, 'GET /zuvez/mobile/shipper/queryMyEvaluation', { code: 0, data: rows })
-    await topPage(page)
-      .locator('.kit-scroll')
-      .evaluate((el) => {
-        el.scrollTop = el.scrollHeight
-        el.dispatchEvent(new Event('scroll'))
-      })
+    await toBottom(page)
     await expect(topPage(page).locator('.fb-list__card')).toHaveCount(30)
     await expect(topPage(page).locator('.load-more')).toHaveText('轻轻上拉')
   })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, open, pullDown, resetSandbox, signIn, switchAccount, topPage } from './helpers'
-import { expectToast, numbered, serve, toBottom } from './finance-steps'
+import { calls, clearLog, open, pullDown, resetSandbox, signIn, switchAccount, topPage, toBottom } from './helpers'
+import { expectToast, numbered, serve } from './finance-steps'
 
 const STATS = 'pages_me/me/statistics'
 const PAYMENTS = 'pages_me/me/payment/list'

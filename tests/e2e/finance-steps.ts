@@ -1,16 +1,5 @@
-// Steps shared by the finance browser tests: the pull-up gesture, answers served from fixed rows, toasts.
+// Steps shared by the finance browser tests: answers served from fixed rows, toasts.
 import { expect, type Page, type Route } from '@playwright/test'
-import { topPage } from './helpers'
-
-/** Scrolls away from the end and back, as a user pulls up for more. */
-export const toBottom = (page: Page) =>
-  topPage(page)
-    .locator('.kit-scroll')
-    .evaluate(async (el) => {
-      el.scrollTop = 0
-      await new Promise((r) => setTimeout(r, 50))
-      el.scrollTop = el.scrollHeight
-    })
 
 export interface Served {
   /** the query or body of every request, in order */

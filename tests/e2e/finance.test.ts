@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, open, pullDown, override, resetSandbox, signIn, switchAccount, topPage } from './helpers'
-import { expectToast, numbered, pagesOf, serve, toBottom } from './finance-steps'
+import { calls, clearLog, open, pullDown, override, resetSandbox, signIn, switchAccount, topPage, toBottom } from './helpers'
+import { expectToast, numbered, pagesOf, serve } from './finance-steps'
 
 const CHECK = 'pages_me/me/financecheck/list'
 const PAYOUTS = 'pages_me/me/paymoney/list'

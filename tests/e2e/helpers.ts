@@ -71,6 +71,19 @@ export async function open(page: Page, route = ''): Promise<void> {
 export const topPage = (page: Page) => page.locator('.kit-page:visible').last()
 
 /**
+ * Scrolls the top page away from the end and back, as a user pulls up for more; the pause lets
+ * the page see both moves.
+ */
+export const toBottom = (page: Page) =>
+  topPage(page)
+    .locator('.kit-scroll')
+    .evaluate(async (el) => {
+      el.scrollTop = 0
+      await new Promise((r) => setTimeout(r, 100))
+      el.scrollTop = el.scrollHeight
+    })
+
+/**
  * A finger dragging the top page down by 300 px, as a user pulls to refresh: from the top of the
  * scrolled-up page unless a start point (viewport pixels) is given.
  */

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
 import { getDistance } from '@/common/util'
-import { calls, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, open, override, resetSandbox, signIn, toBottom, topPage } from './helpers'
 
 const ROUTE = 'pages/index/onTransit/onTransit'
 const HERE = { longitude: 118.8, latitude: 32.05 }
@@ -10,16 +10,6 @@ const UNLOAD = { end_lng: '118.33021', end_lat: '31.40316' }
 const cards = (page: Page) => topPage(page).locator('.transit__card')
 const card = (page: Page, no: string) => topPage(page).locator('.transit__card', { hasText: no })
 const footer = (page: Page) => topPage(page).locator('.load-more')
-/** Scrolls away from the end and back, as a user pulls up for more. */
-const toBottom = (page: Page) =>
-  topPage(page)
-    .locator('.kit-scroll')
-    .evaluate(async (el) => {
-      el.scrollTop = 0
-      await new Promise((r) => setTimeout(r, 50))
-      el.scrollTop = el.scrollHeight
-    })
-
 function row(n: number, extra: Record<string, unknown> = {}) {
   return {
     id: 9000 + n,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, open, override, resetSandbox, signIn, toBottom, topPage } from './helpers'
 
 const LIST = '/zuvez/mobile/shipper/queryGoodsSourceOrder'
 
@@ -19,18 +19,6 @@ async function openShipTab(page: Page) {
 
 async function tab(page: Page, name: string) {
   await topPage(page).locator('.van-tab', { hasText: name }).click()
-}
-
-async function scrollToEnd(page: Page) {
-  await topPage(page)
-    .locator('.kit-scroll')
-    .evaluate((el) => {
-      // move away first, as a finger does, then arrive at the end
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
 }
 
 test.describe('ship tab cards', () => {
@@ -95,10 +83,10 @@ test.describe('ship tab cards', () => {
     await expect(topPage(page).locator('.order-card')).toHaveCount(15)
     await expect(topPage(page).locator('.load-more')).toHaveCount(0)
     await clearLog(request)
-    await scrollToEnd(page)
+    await toBottom(page)
     await expect(topPage(page).locator('.order-card')).toHaveCount(22)
     await expect(topPage(page).locator('.load-more')).toHaveText('轻轻上拉')
-    await scrollToEnd(page)
+    await toBottom(page)
     await expect(topPage(page).locator('.load-more')).toHaveText('实在没有了')
     expect((await calls(request, LIST)).map((c) => c.query.page)).toEqual(['2', '3'])
 
@@ -106,7 +94,7 @@ test.describe('ship tab cards', () => {
     await tab(page, '已完成')
     await expect(topPage(page).locator('.order-card')).toHaveCount(7)
     await clearLog(request)
-    await scrollToEnd(page)
+    await toBottom(page)
     await page.waitForTimeout(300)
     expect(await calls(request, LIST)).toHaveLength(0)
   })

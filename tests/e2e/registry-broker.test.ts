@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, dataOf, dialled, open, override, recordDialling, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, dataOf, dialled, open, override, recordDialling, resetSandbox, signIn, toBottom, topPage } from './helpers'
 import {
   cell,
   dialog,
@@ -15,7 +15,6 @@ import {
   S,
   settled,
   toastText,
-  toBottom,
 } from './registry-parties'
 
 const LIST = 'pages_me/me/broker/list'

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { join } from 'node:path'
-import { calls, clearLog, dataOf, dialled, open, override, recordDialling, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, dataOf, dialled, open, override, recordDialling, resetSandbox, signIn, toBottom, topPage } from './helpers'
 import { cell } from './registry-parties'
 
 const LIST = 'pages_me/me/driver/list'
@@ -24,13 +24,6 @@ const toastText = (page: Page, text: string) => page.locator('.van-toast:visible
 const modal = (page: Page) => page.locator('.confirm-modal:visible')
 const route = (page: Page) => expect(topPage(page))
 const data = (v: unknown) => encodeURIComponent(JSON.stringify(v))
-
-async function reachBottom(page: Page) {
-  const scroller = topPage(page).locator('.kit-scroll')
-  await scroller.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(80)
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
 
 const driverRow = (i: number) => ({
   id: 8000 + i,
@@ -61,13 +54,13 @@ test.describe('driver list', () => {
     await expect(row(page, '吴振华').locator('[data-test=check-flag]')).toHaveText('待认证')
     await expect(row(page, '何永生').locator('[data-test=check-flag]')).toHaveText('已审核')
 
-    await reachBottom(page)
+    await toBottom(page)
     await expect(rows(page)).toHaveCount(23)
     await expect(footer(page)).toHaveText('轻轻上拉')
-    await reachBottom(page)
+    await toBottom(page)
     await expect(footer(page)).toHaveText('实在没有了')
     await expect(rows(page)).toHaveCount(23)
-    await reachBottom(page)
+    await toBottom(page)
     await expect.poll(async () => (await calls(request, '/getMyDriverList')).length).toBe(4)
     const asked = await calls(request, '/getMyDriverList')
     expect(asked.map((c) => c.query)).toEqual(['1', '2', '3', '4'].map((current) => ({ current, size: '20' })))
@@ -81,18 +74,18 @@ test.describe('driver list', () => {
     await open(page, LIST)
     await expect(rows(page)).toHaveCount(20)
     await override(request, S + 'getMyDriverList', { code: 0, data: { records: [] } })
-    await reachBottom(page)
+    await toBottom(page)
     await expect.poll(async () => (await calls(request, '/getMyDriverList')).length).toBe(2)
     await expect(rows(page)).toHaveCount(20)
     await expect(footer(page)).toHaveCount(0)
-    await reachBottom(page)
+    await toBottom(page)
     await expect.poll(async () => (await calls(request, '/getMyDriverList')).map((c) => c.query.current)).toEqual(['1', '2', '3'])
 
     await override(request, S + 'getMyDriverList', { code: 0, data: { records: [driverRow(1), driverRow(2)] } })
     await page.reload()
     await expect(rows(page)).toHaveCount(2)
     await clearLog(request)
-    await reachBottom(page)
+    await toBottom(page)
     await page.waitForTimeout(300)
     expect(await calls(request, '/getMyDriverList')).toHaveLength(0)
   })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, open, override, pullDown, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, open, override, pullDown, resetSandbox, signIn, toBottom, topPage } from './helpers'
 
 const LIST = 'pages_me/me/truck/list'
 const DETAIL = 'pages_me/me/truck/detail'
@@ -20,13 +20,6 @@ const cell = (page: Page, title: string) =>
 const place = (page: Page, caption: string) =>
   topPage(page).locator('[data-test=photo-place]', { has: page.locator('.photo-box__caption', { hasText: caption }) })
 const data = (v: unknown) => encodeURIComponent(JSON.stringify(v))
-
-async function reachBottom(page: Page) {
-  const scroller = topPage(page).locator('.kit-scroll')
-  await scroller.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(80)
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
 
 const refreshing = (page: Page) => topPage(page).locator('.van-pull-refresh__loading')
 
@@ -61,10 +54,10 @@ test.describe('my trucks', () => {
     await expect(row(page, '苏E2R735').locator('[data-test=tag]')).toHaveClass(/van-tag--danger/)
     await expect(row(page, '鄂A6P117').locator('[data-test=tag]')).toHaveText('待认证')
 
-    await reachBottom(page)
+    await toBottom(page)
     await expect(rows(page)).toHaveCount(21)
     await expect(footer(page)).toHaveText('轻轻上拉')
-    await reachBottom(page)
+    await toBottom(page)
     await expect(footer(page)).toHaveText('实在没有了')
     await expect(rows(page)).toHaveCount(21)
     expect((await calls(request, '/getMyTruckList')).map((c) => c.query.current)).toEqual(['1', '2', '3'])
@@ -75,14 +68,14 @@ test.describe('my trucks', () => {
     await open(page, LIST)
     await expect(rows(page)).toHaveCount(20)
     await override(request, LIST_OP, { code: 0, data: { records: [] } })
-    await reachBottom(page)
+    await toBottom(page)
     await expect.poll(async () => (await calls(request, '/getMyTruckList')).map((c) => c.query.current)).toEqual(['1', '2'])
     await expect(rows(page)).toHaveCount(20)
     await expect(footer(page)).toHaveCount(0)
 
     // a failed page keeps the rows shown
     await override(request, LIST_OP, { code: 500, msg: '服务繁忙，请稍后再试' })
-    await reachBottom(page)
+    await toBottom(page)
     await expect(toastText(page, '服务繁忙，请稍后再试')).toBeVisible()
     await expect(rows(page)).toHaveCount(20)
 
@@ -90,7 +83,7 @@ test.describe('my trucks', () => {
     await page.reload()
     await expect(rows(page)).toHaveCount(2)
     await clearLog(request)
-    await reachBottom(page)
+    await toBottom(page)
     await page.waitForTimeout(300)
     expect(await calls(request, '/getMyTruckList')).toHaveLength(0)
   })

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, dataOf, dialled, open, override, recordDialling, resetSandbox, signIn, topPage } from './helpers'
-import { cell, dialog, footer, input, ossKeys, photoPlace, pick, row, rows, S, settled, toastText, toBottom } from './registry-parties'
+import { calls, clearLog, dataOf, dialled, open, override, recordDialling, resetSandbox, signIn, topPage, toBottom } from './helpers'
+import { cell, dialog, footer, input, ossKeys, photoPlace, pick, row, rows, S, settled, toastText } from './registry-parties'
 
 const LIST = 'pages_me/me/truckOwner/list'
 const ADD = 'pages_me/me/truckOwner/add'

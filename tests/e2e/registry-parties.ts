@@ -18,16 +18,6 @@ export const cell = (page: Page, title: string) =>
     .locator('.van-cell__value')
 export const photoPlace = (page: Page, field: string) => topPage(page).locator(`[data-photo="${field}"]`)
 
-/** Scrolls away from the end and back, as a user pulls up for more. */
-export const toBottom = (page: Page) =>
-  topPage(page)
-    .locator('.kit-scroll')
-    .evaluate(async (el) => {
-      el.scrollTop = 0
-      await new Promise((r) => setTimeout(r, 50))
-      el.scrollTop = el.scrollHeight
-    })
-
 /** Picks a sample picture in the upload control with that text. */
 export async function pick(page: Page, uploadText: string, sample: string): Promise<void> {
   await topPage(page)

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { calls, clearLog, dialled, open, override, recordDialling, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, dialled, open, override, recordDialling, resetSandbox, signIn, toBottom, topPage } from './helpers'
 import { cell, settled } from './registry-parties'
 
 const LIST = 'pages_me/me/truckTeamer/list'
@@ -22,13 +22,6 @@ const input = (page: Page, label: string) => field(page, label).locator('input, 
 const pick = (page: Page, uploadText: string, file: string) =>
   topPage(page).locator(`[data-upload="${uploadText}"] input[type=file]`).setInputFiles(sample(file))
 const confirmModal = (page: Page) => page.locator('.confirm-modal:visible')
-
-async function reachBottom(page: Page) {
-  const scroller = topPage(page).locator('.kit-scroll')
-  await scroller.evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(80)
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
-}
 
 const teamerRow = (i: number, extra: Record<string, unknown> = {}) => ({
   id: 9000 + i,
@@ -65,7 +58,7 @@ test.describe('fleet-captain list', () => {
     // the digit text of a state shows the same tag
     await expect(tags.nth(5)).toHaveText('已审核')
 
-    await reachBottom(page)
+    await toBottom(page)
     await expect(rows(page)).toHaveCount(23)
     expect((await calls(request, '/queryMyTruckTeamerList')).map((c) => c.query.current)).toEqual(['1', '2'])
     await expect(topPage(page).locator('.load-more')).toHaveText('轻轻上拉')
@@ -91,7 +84,7 @@ test.describe('fleet-captain list', () => {
     await expect(rows(page).nth(3).locator('[data-test=check-flag]')).toHaveText('审核不过')
     // fewer than a page: the bottom asks nothing
     await clearLog(request)
-    await reachBottom(page)
+    await toBottom(page)
     await page.waitForTimeout(300)
     expect(await calls(request, '/queryMyTruckTeamerList')).toHaveLength(0)
   })
@@ -104,12 +97,12 @@ test.describe('fleet-captain list', () => {
     await expect(topPage(page).locator('.load-more')).toHaveCount(0)
     await override(request, LIST_OP, { code: 0, data: { records: [] } })
     await clearLog(request)
-    await reachBottom(page)
+    await toBottom(page)
     await expect.poll(async () => (await calls(request, '/queryMyTruckTeamerList')).map((c) => c.query.current)).toEqual(['2'])
     await expect(rows(page)).toHaveCount(20)
     await expect(rows(page).first()).toContainText('队长0')
     await override(request, LIST_OP, { code: 0, data: { records: [] } })
-    await reachBottom(page)
+    await toBottom(page)
     await expect.poll(async () => (await calls(request, '/queryMyTruckTeamerList')).map((c) => c.query.current)).toEqual(['2', '3'])
   })
 
@@ -118,10 +111,10 @@ test.describe('fleet-captain list', () => {
     await expect(rows(page)).toHaveCount(20)
     await override(request, LIST_OP, { code: 500, msg: '服务繁忙' })
     await clearLog(request)
-    await reachBottom(page)
+    await toBottom(page)
     await expect(toastText(page)).toHaveText('服务繁忙')
     await expect(rows(page)).toHaveCount(20)
-    await reachBottom(page)
+    await toBottom(page)
     await expect(rows(page)).toHaveCount(23)
     expect((await calls(request, '/queryMyTruckTeamerList')).map((c) => c.query.current)).toEqual(['2', '2'])
   })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, open, override, resetSandbox, signIn, toBottom, topPage } from './helpers'
 
 const LIST = 'pages/index/check/list'
 const DETAIL = 'pages/index/check/detail'
@@ -22,18 +22,6 @@ async function openDetail(page: Page, orderNo: string) {
   await openList(page)
   await card(page, orderNo).locator('.check__route').click()
   await expect(topPage(page)).toHaveAttribute('data-route', DETAIL)
-}
-
-async function scrollToEnd(page: Page) {
-  await topPage(page)
-    .locator('.kit-scroll')
-    .evaluate((el) => {
-      // move away first, as a finger does, then arrive at the end
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
 }
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
@@ -76,11 +64,11 @@ test.describe('acceptance list', () => {
   }) => {
     await openList(page)
     await clearLog(request)
-    await scrollToEnd(page)
+    await toBottom(page)
     await expect(topPage(page).locator('.check__card')).toHaveCount(17)
     await expect(topPage(page).locator('.load-more')).toHaveText('轻轻上拉')
     expect((await calls(request, '/queryMyWaybill')).map((c) => c.query.page)).toEqual(['2'])
-    await scrollToEnd(page)
+    await toBottom(page)
     await expect(topPage(page).locator('.load-more')).toHaveText('实在没有了')
     await expect(topPage(page).locator('.check__card')).toHaveCount(17)
 
@@ -89,7 +77,7 @@ test.describe('acceptance list', () => {
     await topPage(page).locator('.check__go').click()
     await expect(topPage(page).locator('.check__card')).toHaveCount(2)
     await expect(topPage(page).locator('.load-more')).toHaveCount(0)
-    await scrollToEnd(page)
+    await toBottom(page)
     await page.waitForTimeout(400)
     expect((await calls(request, '/queryMyWaybill')).map((c) => [c.query.page, c.query.order_no])).toEqual([['1', 'DD20240608']])
   })

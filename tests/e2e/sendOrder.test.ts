@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, open, override, resetSandbox, signIn, toBottom, topPage } from './helpers'
 
 const LIST = 'pages/index/sendOrder/list'
 const cards = (page: Page) => topPage(page).locator('.send__card')
 const footer = (page: Page) => topPage(page).locator('.load-more')
-
-/** Scrolls away from the end and back to it, as a user reaching the bottom again. */
-async function toBottom(page: Page) {
-  const scroller = topPage(page).locator('.kit-scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(100)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 async function chooseMenu(page: Page, index: number, text: string) {
   await topPage(page).locator('.van-dropdown-menu__item').nth(index).click()

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { getDistance } from '@/common/util'
-import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, open, override, resetSandbox, signIn, toBottom, topPage } from './helpers'
 
 const LIST = 'pages/index/settled/settled'
 const QUERY = 'GET /zuvez/mobile/shipper/queryMyWaybill'
@@ -35,17 +35,6 @@ async function openList(page: Page, account = 'vesk01') {
   if (account) await signIn(page, account)
   await open(page, LIST)
   await expect(cards(page).first()).toBeVisible()
-}
-
-async function scrollToEnd(page: Page) {
-  await topPage(page)
-    .locator('.kit-scroll')
-    .evaluate((el) => {
-      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
 }
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
@@ -128,11 +117,11 @@ test.describe('settled list', () => {
   test('paging: the footer shows past 15 rows, an empty page ends it; a failed page keeps the rows', async ({ page, request }) => {
     await openList(page)
     await clearLog(request)
-    await scrollToEnd(page)
+    await toBottom(page)
     await expect(cards(page)).toHaveCount(20)
     await expect(topPage(page).locator('.load-more')).toHaveText('轻轻上拉')
     expect((await calls(request, '/queryMyWaybill')).map((c) => c.query.page)).toEqual(['2'])
-    await scrollToEnd(page)
+    await toBottom(page)
     await expect(topPage(page).locator('.load-more')).toHaveText('实在没有了')
     await expect(cards(page)).toHaveCount(20)
 
@@ -146,7 +135,7 @@ test.describe('settled list', () => {
     await openList(page)
     await override(request, QUERY, { code: 0, data: [] })
     await clearLog(request)
-    await scrollToEnd(page)
+    await toBottom(page)
     await expect.poll(async () => (await calls(request, '/queryMyWaybill')).map((c) => c.query.page)).toEqual(['2'])
     await expect(cards(page)).toHaveCount(15)
     await expect(topPage(page).locator('.load-more')).toHaveCount(0)

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { getDistance } from '@/common/util'
-import { calls, clearLog, dataOf, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, dataOf, open, override, resetSandbox, signIn, toBottom, topPage } from './helpers'
 
 const LIST = 'pages/index/settlement/list'
 const BATCH = 'pages/index/settlement/batchDetail'
@@ -14,16 +14,6 @@ const cards = (page: Page) => topPage(page).locator('.stc')
 const card = (page: Page, waybillNo: string) => topPage(page).locator('.stc', { hasText: waybillNo })
 const footer = (page: Page) => topPage(page).locator('.load-more')
 const pagesAsked = async (page: Page) => (await calls(page.request, '/getMyWaybill')).map((c) => c.query.page)
-
-/** Scrolls away from the end and back, as a user pulls up for more. */
-const toBottom = (page: Page) =>
-  topPage(page)
-    .locator('.kit-scroll')
-    .evaluate(async (el) => {
-      el.scrollTop = 0
-      await new Promise((r) => setTimeout(r, 50))
-      el.scrollTop = el.scrollHeight
-    })
 
 /** The app leaving for the background and coming back. */
 async function backAndForth(page: Page) {

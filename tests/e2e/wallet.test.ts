@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, open, override, pullDown, resetSandbox, signIn, switchAccount, topPage } from './helpers'
+import { calls, clearLog, open, override, pullDown, resetSandbox, signIn, switchAccount, toBottom, topPage } from './helpers'
 
 const WALLET = 'pages/wallets/index'
 const TRADES = '/queryTradeRecord'
@@ -48,18 +48,6 @@ async function lastQuery(page: Page, op: string) {
   expect(list.length).toBeGreaterThan(0)
   return list[list.length - 1].query
 }
-
-/** Scrolls away from the end and back, as a user pulls up for more. */
-const toBottom = (page: Page) =>
-  topPage(page)
-    .locator('.kit-scroll')
-    .evaluate(async (el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      await new Promise((r) => setTimeout(r, 50))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
 
 const trade = (n: number) => ({
   id: 9000 + n,

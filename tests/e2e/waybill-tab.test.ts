@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { getDistance } from '@/common/util'
-import { calls, clearLog, dataOf, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, dataOf, open, override, resetSandbox, signIn, toBottom, topPage } from './helpers'
 
 const ROUTE = 'pages/list/waybill/list'
 const HERE = { longitude: 118.8, latitude: 32.05 }
@@ -17,13 +17,6 @@ async function openTab(page: Page) {
   await signIn(page)
   await open(page, ROUTE)
   await expect(cards(page)).toHaveCount(15)
-}
-
-async function toBottom(page: Page) {
-  const scroller = topPage(page).locator('.kit-scroll')
-  await scroller.evaluate((el) => (el.scrollTop = 0))
-  await scroller.evaluate((el) => el.dispatchEvent(new Event('scroll')))
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
 }
 
 test.beforeEach(async ({ request }) => resetSandbox(request))

@@ -4,6 +4,7 @@
 // The context of the truck pages (`isOwner` of the `data` query): 1 a driver's trucks (with
 // `driverId`), 2 a truck owner's trucks (with `teamId`, `teamName`). `opt` "modify" edits a
 // stored truck; a new truck reached through the plate search goes back past it after saving.
+import type { TruckParams } from '@/common/operations'
 import { secondsToDate, text } from '@/common/registry'
 import { LICENCE_ITEMS, readVehicleLicenseBack, readVehicleLicenseFront, type Analysis } from '@/composables/useOssUpload'
 
@@ -70,34 +71,7 @@ export function truckInfoOf(answer: unknown): TruckInfo | null {
 // ---------------------------------------------------------------------------------------------
 // Form state (also the parameters of saveTruck)
 
-export interface TruckFormState {
-  plateNumber: string
-  vehicleLicensePhoto: string
-  vehicleLicenseBackPhoto: string
-  optCertPhoto: string
-  truckType: unknown
-  truckTypeName: string
-  vehicleType: unknown
-  vehicleTypeName: string
-  truckSize: unknown
-  truckSizeName: string
-  plateColor: unknown
-  plateColorName: string
-  energyType: unknown
-  energyTypeName: string
-  isPersonal: unknown
-  isPersonalName: string
-  fullLoadWeight: string | number
-  loadWeight: string | number
-  businessCertificate: string
-  businessCertificateExpireTime: string
-  optCertNo: string
-  optCertExpireTime: string
-  issueDate: string
-  registerDate: string
-  teamId: unknown
-  teamName: string
-  driverId: unknown
+export interface TruckFormState extends TruckParams {
   [k: string]: unknown
 }
 

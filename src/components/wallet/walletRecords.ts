@@ -1,5 +1,5 @@
 // The wallet's two banks, its date range and the rows of its trade and recharge records.
-import { isBlank, orElse } from '@/common/format'
+import { isBlank, orElse, text } from '@/common/format'
 
 export const PAGE_SIZE = 15
 /** The second bank answers recharge records for at most this many days at a time. */
@@ -116,7 +116,7 @@ export function tradeRows(data: unknown): Record<string, unknown>[] {
 
 export { isBlank as isEmptyValue, orElse }
 
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+export { text } from '@/common/format'
 
 export type Line = readonly [label: string, value: string]
 
