@@ -10,6 +10,14 @@ const HERE = { longitude: 118.78, latitude: 32.04 }
 
 test.use({ geolocation: HERE, permissions: ['geolocation'] })
 
+// The distances come from the position the page holds when the rows arrive. An emulated fix can
+// take longer than the list on a loaded machine, so the position answers at once here.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((here) => {
+    navigator.geolocation.getCurrentPosition = (ok) => ok({ coords: here, timestamp: Date.now() } as unknown as GeolocationPosition)
+  }, HERE)
+})
+
 const cards = (page: Page) => topPage(page).locator('.settled__card')
 const card = (page: Page, orderNo: string) => topPage(page).locator('.settled__card', { hasText: orderNo })
 const toast = (page: Page) => page.locator('.van-toast:visible')
