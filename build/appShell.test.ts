@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { declarations, hoistStyles, shellScript } from './appShell.ts'
+import { hoistStyles, shellScript } from './appShell.ts'
+import { declarations } from './cssPrune.ts'
 
 describe('style attributes of the shell', () => {
   it('split at the semicolons outside quotes and brackets', () => {

@@ -6,7 +6,7 @@ import { posix } from 'node:path'
 import { createServer, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite'
 import type { Rollup } from 'vite'
 import { Window } from 'happy-dom'
-import { dropUnusedProperties, pruneCss, resolveRootProperties } from './cssPrune.ts'
+import { declarations, dropUnusedProperties, pruneCss, resolveRootProperties } from './cssPrune.ts'
 import { shellScript } from './shellScript.ts'
 
 const RENDERING = 'SHIPPER_SHELL_RENDER'
@@ -56,29 +56,6 @@ const unescapeAttr = (v: string) =>
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')
     .replace(/&amp;/g, '&')
-
-/** Declarations of a style attribute, split at the semicolons outside quotes and brackets. */
-export function declarations(style: string): string[] {
-  const out: string[] = []
-  let depth = 0
-  let quote = ''
-  let cur = ''
-  for (const c of style) {
-    if (quote) {
-      if (c === quote) quote = ''
-    } else if (c === '"' || c === "'") quote = c
-    else if (c === '(') depth++
-    else if (c === ')') depth--
-    else if (c === ';' && depth === 0) {
-      if (cur.trim()) out.push(cur.trim())
-      cur = ''
-      continue
-    }
-    cur += c
-  }
-  if (cur.trim()) out.push(cur.trim())
-  return out
-}
 
 /**
  * Style attributes become rules of the shell's stylesheet (a page policy may allow styles only from

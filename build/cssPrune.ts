@@ -143,8 +143,8 @@ export function pruneCss(css: string, matches: (selector: string) => boolean, li
   return { shadow: text + frames.map((k) => k.text).join(''), light: lightRules.join('') }
 }
 
-/** Declarations of a rule body, split at the semicolons outside brackets and strings. */
-function declarationsOf(body: string): string[] {
+/** Declarations of a rule body or style attribute, split at the semicolons outside brackets and strings. */
+export function declarations(body: string): string[] {
   const out: string[] = []
   let depth = 0
   let quote = ''
@@ -183,7 +183,7 @@ export function dropUnusedProperties(css: string): string {
         scan(splitRules(b.body))
         continue
       }
-      for (const d of declarationsOf(b.body)) {
+      for (const d of declarations(b.body)) {
         const m = /^(--[\w-]+)\s*:([\s\S]*)$/.exec(d)
         if (m) defs.set(m[1], [...(defs.get(m[1]) ?? []), ...varRefs(m[2])])
         else for (const v of varRefs(d)) used.add(v)
@@ -209,7 +209,7 @@ export function dropUnusedProperties(css: string): string {
           return inner ? `${b.prelude}{${inner}}` : ''
         }
         if (/^@/.test(b.prelude)) return `${b.prelude}{${b.body}}`
-        const kept = declarationsOf(b.body).filter((d) => {
+        const kept = declarations(b.body).filter((d) => {
           const m = /^(--[\w-]+)\s*:/.exec(d)
           return !m || used.has(m[1])
         })
@@ -237,7 +237,7 @@ export function resolveRootProperties(css: string): string {
         continue
       }
       const atRoot = top && rootSelector.test(b.prelude.trim())
-      for (const d of declarationsOf(b.body)) {
+      for (const d of declarations(b.body)) {
         const m = /^(--[\w-]+)\s*:([\s\S]*)$/.exec(d)
         if (!m) continue
         if (atRoot) values.set(m[1], m[2].trim())
@@ -265,7 +265,7 @@ export function resolveRootProperties(css: string): string {
         }
         if (/^@/.test(b.prelude)) return `${b.prelude}{${b.body}}`
         const atRoot = top && rootSelector.test(b.prelude.trim())
-        const kept = declarationsOf(b.body)
+        const kept = declarations(b.body)
           .filter((d) => !(atRoot && values.has(/^(--[\w-]+)\s*:/.exec(d)?.[1] ?? '')))
           .map((d) => (/^--[\w-]+\s*:/.test(d) ? d : resolve(d)))
         return kept.length ? `${b.prelude}{${kept.join(';')}}` : ''

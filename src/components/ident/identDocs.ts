@@ -3,18 +3,11 @@
 // fields a submission sends.
 import { hideLoading, toast } from '@/kit/feedback'
 import { useUploads, type PhotoSlot } from '@/composables/useUploads'
-import { copyIdCard, copyLicence, wordsOf, type CompanyFields, type PersonFields } from './recognition'
+import type { IdentInfo } from '@/common/operations'
+import { copyIdCard, copyLicence, wordsOf } from './recognition'
 
-export interface IdentForm extends PersonFields, CompanyFields {
-  user_type: number | ''
-  area_name: string
-  area_code: string
-  id_front_photo?: string
-  id_back_photo?: string
-  busi_cert_photo?: string
-  open_account_photo?: string
-  authorized_photo?: string
-}
+/** The form holds exactly what a verification sends. */
+export type IdentForm = IdentInfo
 
 export const USER_TYPES = [
   { value: 1, text: '企业法人' },
