@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { hoistStyles, shellScript } from './appShell.ts'
+import { deferPictures, hoistStyles, shellScript } from './appShell.ts'
 import { declarations } from './cssPrune.ts'
 
 describe('style attributes of the shell', () => {
@@ -17,6 +17,18 @@ describe('style attributes of the shell', () => {
     expect(out.html).toBe('<i data-shell-s="i0"></i><b data-shell-s="i0"></b><u data-shell-s="i1"></u><s></s>')
     expect(out.css).toBe(
       '[data-shell-s="i0"]{font-size:22px!important}[data-shell-s="i1"]{color:red!important;background:url("a;b")!important}',
+    )
+  })
+})
+
+describe('pictures of the shell', () => {
+  it('all but the marked main one wait for the first frame', () => {
+    expect(
+      deferPictures(
+        '<img src="a.svg" alt="" class="x"><img alt="" src="b.svg" fetchpriority="high"><img data-x="1" src="c.svg"><img alt="">',
+      ),
+    ).toBe(
+      '<img data-shell-src="a.svg" alt="" class="x"><img alt="" src="b.svg" fetchpriority="high"><img data-x="1" data-shell-src="c.svg"><img alt="">',
     )
   })
 })
@@ -56,6 +68,8 @@ describe('the shell script', () => {
     localStorage.clear()
   })
 
+  const preloaded = () => [...document.head.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href'))
+
   it('shows the workbench to a stored session, with its stored figures', () => {
     localStorage.setItem('token', 't1')
     localStorage.setItem('loginStore', JSON.stringify({ userInfo: { inTransitNum: 3, needFreightCheckNum: '' } }))
@@ -64,7 +78,19 @@ describe('the shell script', () => {
     expect(host().style.getPropertyValue('--shell-inTransitNum')).toBe('"3"')
     expect(host().style.getPropertyValue('--shell-needFreightCheckNum')).toBe('"0"')
     expect([...shown!.children].map((c) => c.tagName.toLowerCase() + '.' + c.className)).toEqual(['style.', 'div.wb'])
-    expect(document.head.querySelector('link[rel=modulepreload]')).toBeNull()
+    expect(preloaded()).toEqual([])
+  })
+
+  it('gives the waiting pictures their source once the first frame is out', async () => {
+    localStorage.setItem('token', 't1')
+    const wb = el('div', { className: 'wb' })
+    wb.innerHTML = '<img src="main.svg" fetchpriority="high"><img data-shell-src="icon.svg">'
+    document.getElementById('app-shell-in')!.replaceWith(template('app-shell-in', wb))
+    run()
+    const [main, icon] = [...shown!.querySelectorAll('img')]
+    expect([main.getAttribute('src'), icon.getAttribute('src')]).toEqual(['main.svg', null])
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)))
+    expect(icon.getAttribute('src')).toBe('icon.svg')
   })
 
   it('shows the sign-in page without a token and starts fetching its code', () => {
@@ -73,7 +99,7 @@ describe('the shell script', () => {
     expect(host().getAttribute('data-screen')).toBe('out')
     expect(shown!.querySelector('.login')).not.toBeNull()
     expect(shown!.querySelector('.wb')).toBeNull()
-    expect(document.head.querySelector('link[rel=modulepreload]')?.getAttribute('href')).toBe('/assets/login-x.js')
+    expect(preloaded()).toEqual(['/assets/login-x.js'])
   })
 
   it.each([

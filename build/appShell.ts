@@ -81,6 +81,14 @@ export function hoistStyles(html: string, prefix: string): { html: string; css: 
   return { html: out, css }
 }
 
+/**
+ * Every picture but the screen's main one (marked `fetchpriority="high"`) waits for the shell's first
+ * frame: each is a document of its own to build, and together they would hold that frame back.
+ */
+export function deferPictures(html: string): string {
+  return html.replace(/<img\b[^>]*>/g, (tag) => (/\sfetchpriority="high"/.test(tag) ? tag : tag.replace(/(\s)src="/, '$1data-shell-src="')))
+}
+
 function chunkOf(bundle: Rollup.OutputBundle, file: string): Rollup.OutputChunk | undefined {
   return Object.values(bundle).find(
     (c): c is Rollup.OutputChunk => c.type === 'chunk' && !!c.facadeModuleId && c.facadeModuleId.split('?')[0] === file,
@@ -216,8 +224,8 @@ export function appShellPlugin(): Plugin {
             '<div id="app"></div>',
             // the inline script puts the stylesheet and the screen it shows into a closed shadow root of the host
             `<template id="${HOST_ID}-css"><style>${shadowCss}</style></template>`,
-            `<template id="${HOST_ID}-in"><div class="shell" inert>${inStyled.html}</div></template>`,
-            `<template id="${HOST_ID}-out"><div class="shell" inert>${outStyled.html}</div></template>`,
+            `<template id="${HOST_ID}-in"><div class="shell" inert>${deferPictures(inStyled.html)}</div></template>`,
+            `<template id="${HOST_ID}-out"><div class="shell" inert>${deferPictures(outStyled.html)}</div></template>`,
             `<template id="${HOST_ID}-links">${preload(outChunks).join('')}</template>`,
             `<script>${shellScript}</script>`,
             ...preload(inChunks),

@@ -79,7 +79,8 @@ export function iconFontPlugin(icons = firstScreenIcons): Plugin {
       if (!file) return []
       const href = base + file.fileName
       return [
-        { tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href }, injectTo: 'head' },
+        // in the body: a font preloaded from the head holds the first paint until it comes (or a timeout)
+        { tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href }, injectTo: 'body-prepend' },
         { tag: 'style', children: subsetFace.replace(SUBSET_URL, href), injectTo: 'head' },
       ]
     },

@@ -31,4 +31,13 @@ export const shellScript = `(function () {
     if (links) document.head.appendChild(links.content.cloneNode(true))
   }
   host.setAttribute('data-screen', screen)
+  // the other pictures once the first frame is out (see deferPictures)
+  var later = root.querySelectorAll('img[data-shell-src]')
+  if (!later.length || !window.requestAnimationFrame) return
+  requestAnimationFrame(function () {
+    setTimeout(function () {
+      if (!host.isConnected) return
+      for (var i = 0; i < later.length; i++) later[i].setAttribute('src', later[i].getAttribute('data-shell-src'))
+    })
+  })
 })()`
