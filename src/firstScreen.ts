@@ -3,7 +3,7 @@
 // idle the pages most likely opened next are loaded (tabs also laid out, hidden), so that opening
 // them waits for no network and a tab switch only shows what is there.
 import { watch } from 'vue'
-import { loadOverlayStyles } from '@/kit/feedback'
+import { loadOverlayStyles, loadToastStyles } from '@/kit/feedback'
 import { prepareTab, state, type PageEntry } from '@/kit/router'
 import { isTabRoute, tabBar } from '@/pages'
 
@@ -90,6 +90,7 @@ export function prefetchPages(loaders: Record<string, () => Promise<unknown>>, r
           .then(go, go)
       }
       next(0)
+      void loadToastStyles()
       void loadOverlayStyles()
       // icons beyond the first screens' few come from the full font: fetch it now, not with the first page that needs it
       void document.fonts?.load('1em vant-icon', '\ue600').catch(() => undefined)

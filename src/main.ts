@@ -1,6 +1,5 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import 'vant/es/toast/style'
 import App from './App.vue'
 import { installPages, start } from './kit/router'
 import { installLocationPicker } from '@/kit/locationPicker'

@@ -1,7 +1,37 @@
 // Toast, loading overlay, modal, top tips and the bar spinner, on Vant's function APIs.
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant'
-import 'vant/es/toast/style'
 import { hideNavigationBarLoading, showNavigationBarLoading, stopPullDownRefresh } from './router'
+
+// the toast's styles (its popup, overlay and spinner with it) are no first screen's: they come once the
+// app is idle, or with the first toast, which waits for them
+let toastStyles: Promise<void> | null = null
+let toastStyled = false
+export function loadToastStyles(): Promise<void> {
+  toastStyles ??= import('vant/es/toast/style').then(
+    () => {
+      toastStyled = true
+    },
+    () => {
+      // offline: as the overlays', the toast shows all the same
+      toastStyles = null
+    },
+  )
+  return toastStyles
+}
+
+// there is one toast: a show that waited for the styles is dropped once a later show or close was asked for
+let toastTurn = 0
+function onToast(show: () => void): void {
+  const turn = ++toastTurn
+  if (toastStyled) return show()
+  void loadToastStyles().then(() => {
+    if (turn === toastTurn) show()
+  })
+}
+function endToast(): void {
+  toastTurn += 1
+  closeToast()
+}
 
 // the modal's and the top tips' styles come with their first use (or once the app is idle), not with the first screen
 let overlayStyles: Promise<void> | null = null
@@ -25,22 +55,23 @@ export function toast(opts: { title: string; icon?: ToastIcon; duration?: number
   if (!o.title) return
   loadingOpen = false
   const duration = o.duration ?? 1500
-  if (o.icon === 'success') showToast({ type: 'success', message: o.title, duration, forbidClick: !!o.mask })
-  else if (o.icon === 'error' || o.icon === 'fail') showToast({ type: 'fail', message: o.title, duration, forbidClick: !!o.mask })
-  else if (o.icon === 'warning') showToast({ icon: 'warning-o', message: o.title, duration, forbidClick: !!o.mask })
-  else showToast({ message: o.title, duration, forbidClick: !!o.mask })
+  const common = { message: o.title, duration, forbidClick: !!o.mask }
+  if (o.icon === 'success') onToast(() => showToast({ ...common, type: 'success' }))
+  else if (o.icon === 'error' || o.icon === 'fail') onToast(() => showToast({ ...common, type: 'fail' }))
+  else if (o.icon === 'warning') onToast(() => showToast({ ...common, icon: 'warning-o' }))
+  else onToast(() => showToast(common))
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } | string = {}): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   loadingOpen = true
-  showLoadingToast({ message: o.title ?? '', forbidClick: true, duration: 0 })
+  onToast(() => showLoadingToast({ message: o.title ?? '', forbidClick: true, duration: 0 }))
 }
 
 export function hideLoading(): void {
   if (!loadingOpen) return
   loadingOpen = false
-  closeToast()
+  endToast()
 }
 
 export interface ModalOptions {
