@@ -161,6 +161,25 @@ describe('map picker module', () => {
     expect(fake.calls).toEqual(['search 龙潭'])
   })
 
+  it.each([
+    ['an emptied input', '', []],
+    ['a newer keyword', '龙潭物流园', ['龙潭物流园']],
+  ])('a search answered after %s adds nothing to the list', async (_case, next, titles) => {
+    const { fake, m, rows } = await setup()
+    m.pointsChange({ longitude: 118.974, latitude: 32.165 })
+    vi.advanceTimersByTime(800)
+    m.searchValueChange('龙潭')
+    vi.advanceTimersByTime(300)
+    m.searchValueChange(next)
+    vi.advanceTimersByTime(300)
+    // the nearby and the first name search answer late, the newest last
+    fake.searches[0].finish(PLACES)
+    fake.searches[1].finish(PLACES)
+    fake.searches[2]?.finish([PLACES[1]])
+    vi.advanceTimersByTime(0)
+    expect(rows().map((r) => r.textContent!.split('\u00a0')[0])).toEqual(titles)
+  })
+
   it('centres 800 ms after the device point, lists nearby places, then follows drags through reverse lookups', async () => {
     const { fake, m, map, rows } = await setup()
     m.pointsChange({ longitude: 118.974, latitude: 32.165 })

@@ -42,6 +42,8 @@ export function createBmapModule(env: BmapEnv) {
   let typingTimer: ReturnType<typeof setTimeout> | null = null
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let dragWatch = false
+  // which filling of the result list is the current one
+  let listTurn = 0
   // a device point that arrived before the map was built
   let waitingPoint: DevicePoint | null = null
 
@@ -126,12 +128,14 @@ export function createBmapModule(env: BmapEnv) {
   }
 
   function localSearch(onDone: (local: LocalSearch, results: LocalSearchResults | null | undefined) => void) {
+    // an answer that comes after the list was begun again (a new keyword, an emptied input) is not its
+    const list = listTurn
     const local: LocalSearch = new B!.LocalSearch(state.map!, {
       pageCapacity: PAGE_CAPACITY,
       renderOptions: { map: state.map, autoViewport: false },
       onMarkersSet: () => state.map!.clearOverlays(),
       onSearchComplete: (results) => {
-        if (!destroyed) onDone(local, results)
+        if (!destroyed && list === listTurn) onDone(local, results)
       },
     })
     return local
@@ -190,6 +194,7 @@ export function createBmapModule(env: BmapEnv) {
   // ---- the result list ----
 
   function clearRows() {
+    listTurn += 1
     env.resultsEl.replaceChildren()
   }
 
