@@ -1,30 +1,38 @@
 // Toast, loading overlay, modal, top tips and the bar spinner, on Vant's function APIs.
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast } from 'vant'
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showNotify, showToast, type ToastOptions } from 'vant'
 import { hideNavigationBarLoading, showNavigationBarLoading, stopPullDownRefresh } from './router'
 
-// the toast's styles (its popup, overlay and spinner with it) are no first screen's: they come once the
-// app is idle, or with the first toast, which waits for them
-let toastStyles: Promise<void> | null = null
-let toastStyled = false
-export function loadToastStyles(): Promise<void> {
-  toastStyles ??= import('vant/es/toast/style').then(
-    () => {
-      toastStyled = true
-    },
-    () => {
-      // offline: as the overlays', the toast shows all the same
-      toastStyles = null
-    },
-  )
-  return toastStyles
+/**
+ * Styles fetched with their first use (or once the app is idle), not with the first screen. Offline,
+ * the next use tries again, and the control shows all the same.
+ */
+function lazyStyles(fetch: () => Promise<unknown>) {
+  let pending: Promise<void> | null = null
+  let loaded = false
+  const load = (): Promise<void> =>
+    (pending ??= fetch().then(
+      () => {
+        loaded = true
+      },
+      () => {
+        pending = null
+      },
+    ))
+  return { load, loaded: () => loaded }
 }
+
+// the toast's (its popup, overlay and spinner with it), the modal's and the top tips'
+const toastStyles = lazyStyles(() => import('vant/es/toast/style'))
+const overlayStyles = lazyStyles(() => Promise.all([import('vant/es/dialog/style'), import('vant/es/notify/style')]))
+export const loadToastStyles = toastStyles.load
+export const loadOverlayStyles = overlayStyles.load
 
 // there is one toast: a show that waited for the styles is dropped once a later show or close was asked for
 let toastTurn = 0
 function onToast(show: () => void): void {
   const turn = ++toastTurn
-  if (toastStyled) return show()
-  void loadToastStyles().then(() => {
+  if (toastStyles.loaded()) return show()
+  void toastStyles.load().then(() => {
     if (turn === toastTurn) show()
   })
 }
@@ -33,20 +41,13 @@ function endToast(): void {
   closeToast()
 }
 
-// the modal's and the top tips' styles come with their first use (or once the app is idle), not with the first screen
-let overlayStyles: Promise<void> | null = null
-export function loadOverlayStyles(): Promise<void> {
-  overlayStyles ??= Promise.all([import('vant/es/dialog/style'), import('vant/es/notify/style')]).then(
-    () => undefined,
-    () => {
-      // offline: the next use tries again; the control shows all the same
-      overlayStyles = null
-    },
-  )
-  return overlayStyles
-}
-
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none' | 'fail' | 'warning'
+const toastKinds: Partial<Record<ToastIcon, ToastOptions>> = {
+  success: { type: 'success' },
+  error: { type: 'fail' },
+  fail: { type: 'fail' },
+  warning: { icon: 'warning-o' },
+}
 
 let loadingOpen = false
 
@@ -55,11 +56,7 @@ export function toast(opts: { title: string; icon?: ToastIcon; duration?: number
   if (!o.title) return
   loadingOpen = false
   const duration = o.duration ?? 1500
-  const common = { message: o.title, duration, forbidClick: !!o.mask }
-  if (o.icon === 'success') onToast(() => showToast({ ...common, type: 'success' }))
-  else if (o.icon === 'error' || o.icon === 'fail') onToast(() => showToast({ ...common, type: 'fail' }))
-  else if (o.icon === 'warning') onToast(() => showToast({ ...common, icon: 'warning-o' }))
-  else onToast(() => showToast(common))
+  onToast(() => showToast({ message: o.title, duration, forbidClick: !!o.mask, ...toastKinds[o.icon ?? 'none'] }))
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } | string = {}): void {
