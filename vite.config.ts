@@ -13,7 +13,13 @@ export default defineConfig({
   // the policy goes last: it hashes the inline scripts of the finished page
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontPlugin(), appShellPlugin(), contentSecurityPolicy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, outDir: process.env.OUT_DIR || 'dist' },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    outDir: process.env.OUT_DIR || 'dist',
+    // the shell is rendered at build time, so a loaded machine always "spends significant time in plugins"
+    rolldownOptions: { checks: { bundlerTimings: false } },
+  },
   server: {
     proxy: {
       '/zuvez': 'http://127.0.0.1:8787',
@@ -26,7 +32,7 @@ export default defineConfig({
     environment: 'happy-dom',
     // the first mount of a page transforms Vant on the fly, which is slow on a loaded machine
     testTimeout: 20000,
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
   },
 })

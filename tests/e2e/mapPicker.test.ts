@@ -76,6 +76,9 @@ test.describe('map address picker with the device position', () => {
   test('emptying the input empties the list; "返回" leaves "bdPoint" as it was', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('bdPoint', '{"title":"旧的地点","point":{"lng":1,"lat":2}}'))
     await open(page, PICKER)
+    // the first list, around the phone, comes 800 ms after its position: it must be in before the
+    // input is emptied, or it fills the emptied list as it should
+    await expect(rows(page).first()).toContainText('南京港龙潭集装箱码头')
     const input = topPage(page).locator('.bd-map__input')
     await input.fill('龙潭')
     await expect(rows(page).first()).toBeVisible()
