@@ -13,6 +13,7 @@ function chromiumPath(): string | undefined {
   return undefined
 }
 
+// the sandbox's object storage takes the next port, and its health check answers once both listen
 const port = Number(process.env.SANDBOX_PORT || 8790)
 
 export default defineConfig({

@@ -29,23 +29,27 @@ describe('sourceOf', () => {
 })
 
 describe('policyOf', () => {
-  it('keeps everything on the own origin with the sandbox defaults', () => {
+  it('keeps everything but connections on the own origin with the sandbox defaults', () => {
     expect(policyOf(settingsOf({}))).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https: http:; " +
-        "connect-src 'self' data: blob:; font-src 'self' data:; frame-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'",
+        "connect-src 'self' data: blob: https: http:; font-src 'self' data:; frame-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'",
     )
   })
 
+  const deployment = {
+    VITE_BASE_URL: 'https://api.example.com',
+    VITE_OSS_URL: 'https://bucket.oss.example.com',
+    VITE_MAP_SCRIPT_URL: 'https://api.map.example.com/api',
+    VITE_MAP_GL_SCRIPT_URL: 'https://api.map.example.com/api',
+    VITE_AGREEMENTS_HOST: 'https://docs.example.com',
+    VITE_VERSION_URL: 'https://api.example.com/version.json',
+  }
+
   it('names the hosts the settings name, each once, and scripts only from the map hosts', () => {
-    const s = settingsOf({
-      VITE_BASE_URL: 'https://api.example.com',
-      VITE_OSS_URL: 'https://bucket.oss.example.com',
-      VITE_MAP_SCRIPT_URL: 'https://api.map.example.com/api',
-      VITE_MAP_GL_SCRIPT_URL: 'https://api.map.example.com/api',
-      VITE_AGREEMENTS_HOST: 'https://docs.example.com',
-      VITE_VERSION_URL: 'https://api.example.com/version.json',
+    const p = policyOf(settingsOf({ ...deployment, VITE_STORAGE_HOSTS: 'https://bucket.oss.example.com' }), {
+      inlineHashes: ['abc='],
+      fontSources: ['fonts.example.com'],
     })
-    const p = policyOf(s, { inlineHashes: ['abc='], fontSources: ['fonts.example.com'] })
     expect(directive(p, 'script-src')).toEqual(["'self'", 'https://api.map.example.com', "'sha256-abc='"])
     expect(directive(p, 'connect-src')).toEqual([
       "'self'",
@@ -57,6 +61,42 @@ describe('policyOf', () => {
     ])
     expect(directive(p, 'frame-src')).toEqual(["'self'", 'https://docs.example.com'])
     expect(directive(p, 'font-src')).toEqual(["'self'", 'data:', 'fonts.example.com'])
+  })
+
+  // the storage host comes from each upload policy, at run time
+  it.each([
+    ['no storage setting: any host', '', ['https:', 'http:']],
+    ['one storage host', 'https://shipper.oss-cn-hangzhou.aliyuncs.com', ['https://shipper.oss-cn-hangzhou.aliyuncs.com']],
+    [
+      'a list, of addresses or origins',
+      'https://up.example.com/bucket, https://files.example.com:8443 http://10.0.0.9:9000',
+      ['https://up.example.com', 'https://files.example.com:8443', 'http://10.0.0.9:9000'],
+    ],
+  ])('connections with %s, scripts as before', (_name, hosts, storage) => {
+    const p = policyOf(settingsOf({ ...deployment, VITE_STORAGE_HOSTS: hosts }))
+    const server = ['https://api.example.com', 'https://bucket.oss.example.com']
+    expect(directive(p, 'connect-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      ...new Set([...server, ...storage]),
+      'https://api.map.example.com',
+    ])
+    expect(directive(p, 'script-src')).toEqual(["'self'", 'https://api.map.example.com'])
+  })
+
+  it('lets the map provider load from its further hosts: scripts, styles and data, nothing else', () => {
+    const p = policyOf(settingsOf({ ...deployment, VITE_MAP_HOSTS: 'https://tiles.map.example.com,https://static.map.example.com' }))
+    const map = ['https://api.map.example.com', 'https://tiles.map.example.com', 'https://static.map.example.com']
+    expect(directive(p, 'script-src')).toEqual(["'self'", ...map])
+    expect(directive(p, 'style-src')).toEqual(["'self'", "'unsafe-inline'", ...map])
+    expect(directive(p, 'connect-src')).toEqual(expect.arrayContaining(map))
+    expect(directive(p, 'frame-src')).toEqual(["'self'", 'https://docs.example.com'])
+  })
+
+  it('refuses a host list entry that names no host, rather than narrow connections to nothing', () => {
+    expect(() => policyOf(settingsOf({ VITE_STORAGE_HOSTS: '/oss' }))).toThrow(/names no host/)
+    expect(() => policyOf(settingsOf({ VITE_MAP_HOSTS: 'https://a;script-src *' }))).toThrow(/no usable host/)
   })
 
   it('takes font hosts from the @font-face rules of the styles only', () => {

@@ -1,8 +1,9 @@
 // The built page's content security policy, as a <meta> at the top of its head. Scripts come from
 // the app's own origin and the map provider's hosts only, and an inline script runs only when its
 // hash is named, so the hashes are taken from the finished page. Styles may be inline: Vant and
-// the map set them on elements, and a style cannot run code. The dev server goes without it, since
-// its hot reload runs inline code.
+// the map set them on elements, and a style cannot run code. Object storage is named by the
+// server at run time, so connections go to any host unless the settings name the storage's. The
+// dev server goes without it, since its hot reload runs inline code.
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 // the build runs before the `@/` alias exists
@@ -35,6 +36,15 @@ export function sourceOf(address: string): string | null {
   return src
 }
 
+/** The sources of a list of origins from the settings; each must name one. */
+export function hostSources(origins: readonly string[]): string[] {
+  return origins.map((o) => {
+    const src = sourceOf(o)
+    if (!src) throw new Error(`content security policy: "${o}" names no host`)
+    return src
+  })
+}
+
 /** What the built page holds that the settings do not name. */
 export interface PageParts {
   /** sha256 (base64) of each inline script */
@@ -45,17 +55,21 @@ export interface PageParts {
 
 /** The policy for these settings and the parts of the built page. */
 export function policyOf(s: Settings, { inlineHashes = [], fontSources = [] }: PageParts = {}): string {
-  const map = [s.map.scriptUrl, s.map.glScriptUrl].map(sourceOf)
+  const map = [...[s.map.scriptUrl, s.map.glScriptUrl].map(sourceOf), ...hostSources(s.map.hosts)]
   const server = [s.baseUrl, s.app.ossUrl, s.versionUrl].map(sourceOf)
+  // Upload policies and the links of stored files name the storage host. Without a setting any
+  // host is let through: on a page served over https the browser refuses plain http itself (but
+  // for the phone's own loopback), and over http, as the sandbox runs, storage is http too.
+  const storage = s.storageHosts.length ? hostSources(s.storageHosts) : ['https:', 'http:']
   const directives: [string, ...(string | null)[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", ...map, ...inlineHashes.map((h) => `'sha256-${h}'`)],
-    ['style-src', "'self'", "'unsafe-inline'"],
+    ['style-src', "'self'", "'unsafe-inline'", ...map],
     // pictures picked on the phone, QR codes and posters are blob: or data: addresses; a stored
     // photo may be a full address on whatever host stored it, and a picture cannot run code
     ['img-src', "'self'", 'data:', 'blob:', 'https:', 'http:'],
     // an upload reads its picked file back through fetch before it posts it
-    ['connect-src', "'self'", 'data:', 'blob:', ...server, ...map],
+    ['connect-src', "'self'", 'data:', 'blob:', ...server, ...storage, ...map],
     ['font-src', "'self'", 'data:', ...fontSources],
     ['frame-src', "'self'", sourceOf(s.agreementsHost)],
     ['object-src', "'none'"],

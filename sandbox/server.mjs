@@ -1,6 +1,8 @@
 // Stand-in for the operator's server: the operations the app calls, the envelope, the token,
 // uploads and stored files, the map script stand-in and the version record. It also serves the
-// built app from dist/ on the same origin. Records live in memory; POST /__sandbox/reset re-seeds.
+// built app from dist/ on the same origin. Object storage answers on an origin of its own, as in a
+// deployment (by default the next port): its upload policies and photo links name that origin, so
+// every upload crosses origins. Records live in memory; POST /__sandbox/reset re-seeds.
 import http from 'node:http'
 import { readFile, readdir, stat } from 'node:fs/promises'
 import { existsSync } from 'node:fs'
@@ -9,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { accountOf, fail, issueToken, parseMultipart, resetIds } from './lib.mjs'
 import { accountRecord } from './handlers/core.mjs'
 import { sendBuildFile } from './hosting.mjs'
+import { corsOf, storageOrigin } from './storage.mjs'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const root = resolve(here, '..')
@@ -16,8 +19,14 @@ const distDir = resolve(root, process.env.OUT_DIR || 'dist')
 const staticDir = resolve(here, 'static')
 
 const args = process.argv.slice(2)
-const argPort = args.includes('--port') ? Number(args[args.indexOf('--port') + 1]) : NaN
-const port = Number.isFinite(argPort) ? argPort : Number(process.env.PORT || 8787)
+/** A port named by its flag, else by its variable; NaN when neither names one. */
+function portSetting(flag, variable) {
+  const v = args.includes(flag) ? args[args.indexOf(flag) + 1] : process.env[variable]
+  return v ? Number(v) : NaN
+}
+const port = Number.isFinite(portSetting('--port', 'PORT')) ? portSetting('--port', 'PORT') : 8787
+// 0 takes any free port
+const storageSetting = portSetting('--storage-port', 'STORAGE_PORT')
 const host = process.env.HOST || '127.0.0.1'
 
 /** Operations any caller may use; every other shipper operation needs a live token. */
@@ -37,8 +46,12 @@ handlerFiles.sort((a, b) => (a === 'core.mjs' ? -1 : b === 'core.mjs' ? 1 : 0))
 for (const f of handlerFiles) {
   modules.push(await import(pathToFileURL(join(here, 'handlers', f)).href))
 }
-const routes = Object.assign({}, ...modules.map((m) => m.routes ?? {}))
-const prefixRoutes = Object.entries(Object.assign({}, ...modules.map((m) => m.prefixRoutes ?? {})))
+const tableOf = (routesName, prefixName) => ({
+  routes: Object.assign({}, ...modules.map((m) => m[routesName] ?? {})),
+  prefixRoutes: Object.entries(Object.assign({}, ...modules.map((m) => m[prefixName] ?? {}))),
+})
+const serverTable = tableOf('routes', 'prefixRoutes')
+const storageTable = tableOf('storageRoutes', 'storagePrefixRoutes')
 
 let db
 function reset() {
@@ -149,7 +162,7 @@ async function handleSandbox(req, res, url) {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 
-async function handleApi(req, res, url) {
+async function handleApi(req, res, url, { routes, prefixRoutes } = serverTable) {
   const key = `${req.method} ${url.pathname}`
   const raw = req.method === 'POST' ? await readBody(req) : Buffer.alloc(0)
   const ctype = req.headers['content-type'] || ''
@@ -196,7 +209,19 @@ async function handleApi(req, res, url) {
   if (guarded && !user) return send(res, 200, { code: 401, msg: '登录已失效，请重新登录' })
 
   try {
-    const out = await handler({ db, req, query, body, files, user, token, rest, key, baseUrl: `http://${req.headers.host}` })
+    const out = await handler({
+      db,
+      req,
+      query,
+      body,
+      files,
+      user,
+      token,
+      rest,
+      key,
+      baseUrl: `http://${req.headers.host}`,
+      storageUrl: storageOrigin(req.headers.host, storagePort),
+    })
     if (out && out.__raw) return send(res, out.status ?? 200, out.body, out.type, out.headers)
     return send(res, 200, out ?? { code: 0, msg: 'success' })
   } catch (e) {
@@ -238,6 +263,26 @@ const server = http.createServer(async (req, res) => {
   }
 })
 
-server.listen(port, host, () => {
-  console.log(`Sandbox running at http://${host}:${port}/`)
+// object storage: nothing of the app, and the CORS answers a bucket gives a page on another origin
+const storage = http.createServer(async (req, res) => {
+  const url = new URL(req.url, `http://${req.headers.host || 'localhost'}`)
+  const cors = corsOf(req.method, req.headers)
+  for (const [k, v] of Object.entries(cors.headers)) res.setHeader(k, v)
+  try {
+    if (cors.status) return send(res, cors.status, '', 'text/plain')
+    return await handleApi(req, res, url, storageTable)
+  } catch (e) {
+    console.error(e)
+    send(res, 500, 'error', 'text/plain')
+  }
 })
+
+const listen = (s, p) =>
+  new Promise((done, failed) => {
+    s.once('error', failed)
+    s.listen(p, host, () => done(s.address().port))
+  })
+// storage first: once the app's port answers, both do
+const storagePort = await listen(storage, Number.isFinite(storageSetting) ? storageSetting : port + 1)
+await listen(server, port)
+console.log(`Sandbox running at http://${host}:${port}/ (object storage at http://${host}:${storagePort}/)`)

@@ -69,7 +69,8 @@ for (const sig of ['SIGINT', 'SIGTERM'])
   })
 
 async function serve(ed, port) {
-  const child = spawn(process.execPath, ['sandbox/server.mjs', '--port', String(port)], {
+  // the first screens upload nothing: storage takes any free port, clear of the next edition's
+  const child = spawn(process.execPath, ['sandbox/server.mjs', '--port', String(port), '--storage-port', '0'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, OUT_DIR: distOf(ed) },
   })

@@ -7,6 +7,10 @@ export function settingsOf(env: Env) {
     const v = env[key]
     return v === undefined || v === '' ? fallback : v
   }
+  const list = (key: string): string[] =>
+    pick(key, '')
+      .split(/[\s,]+/)
+      .filter(Boolean)
 
   return {
     /** server root; empty means the app's own origin (the sandbox) */
@@ -17,6 +21,11 @@ export function settingsOf(env: Env) {
       ossUrl: pick('VITE_OSS_URL', '/oss'),
       name: pick('VITE_APP_NAME', 'Morvanadivu'),
     },
+    /**
+     * object-storage origins that upload policies and stored-file links name; empty: any
+     * (the page's policy then lets connections go to every host)
+     */
+    storageHosts: list('VITE_STORAGE_HOSTS'),
     servicePhone: pick('VITE_SERVICE_PHONE', '400-800-1234'),
     /** full-page picture behind the vesk sign-in; empty: the one built into the app */
     loginBackground: pick('VITE_LOGIN_BACKGROUND', ''),
@@ -41,6 +50,8 @@ export function settingsOf(env: Env) {
       appKey: pick('VITE_MAP_APP_KEY', ''),
       /** the app's package identifier, named by the security code */
       packageId: pick('VITE_MAP_PACKAGE_ID', 'com.morvanadivu.shipper'),
+      /** further origins the provider's scripts load scripts, styles and data from */
+      hosts: list('VITE_MAP_HOSTS'),
     },
     /** where the published version record lives, beside the app */
     versionUrl: pick('VITE_VERSION_URL', 'version.json'),

@@ -147,10 +147,11 @@ function findKey(db, folder, name) {
 
 const linkSignature = (expires, key) => hmac(`GET\n\n\n${expires}\n/${OSS_BUCKET}/${key}`)
 
-function photoLink(baseUrl, key) {
+/** A signed link of a stored object, on the storage's own origin. */
+export function storageLink(storageUrl, key) {
   const expires = Math.floor(Date.now() / 1000) + LINK_SECONDS
   const path = key.split('/').map(encodeURIComponent).join('/')
-  return `${baseUrl}${OSS_PATH}/${path}?Expires=${expires}&OSSAccessKeyId=${OSS_ACCESS_ID}&Signature=${encodeURIComponent(linkSignature(expires, key))}`
+  return `${storageUrl}${OSS_PATH}/${path}?Expires=${expires}&OSSAccessKeyId=${OSS_ACCESS_ID}&Signature=${encodeURIComponent(linkSignature(expires, key))}`
 }
 
 /** Puts a sample picture into storage under a folder and name (for seeded records). */
@@ -528,14 +529,14 @@ const listCards = ({ db, user, body }) => ok(cardsOf(db, user, text(body.objNo))
 
 export const routes = {
   // ---- object storage ----
-  ['GET ' + SHIPPER + 'getOssUploadData']: ({ query, baseUrl }) => {
+  ['GET ' + SHIPPER + 'getOssUploadData']: ({ query, storageUrl }) => {
     const tenantId = text(query.tenantId)
     if (!tenantId) return fail('租户编号不能为空')
     const dir = ossDir(tenantId)
     const { policy, signature } = signPolicy(dir)
     return ok({
       ossData: {
-        host: baseUrl + OSS_PATH,
+        host: storageUrl + OSS_PATH,
         dir,
         policy,
         accessid: OSS_ACCESS_ID,
@@ -545,19 +546,10 @@ export const routes = {
     })
   },
 
-  ['POST ' + OSS_PATH]: ({ db, body, files }) => {
-    const file = files.find((f) => f.name === 'file') ?? null
-    const problem = postProblem(body, file)
-    if (problem) return xmlError(problem[0] === 'EntityTooLarge' ? 400 : 403, problem[0], problem[1])
-    db.files.set(body.key, { data: file.data, type: file.type, size: file.data.length, at: stamp() })
-    const status = body.success_action_status === '200' ? 200 : body.success_action_status === '201' ? 201 : 204
-    return { __raw: true, status, body: '', type: 'text/plain' }
-  },
-
-  ['GET ' + SHIPPER + 'getPhotoUrl']: ({ db, query, baseUrl }) => {
+  ['GET ' + SHIPPER + 'getPhotoUrl']: ({ db, query, storageUrl }) => {
     const key = findKey(db, text(query.folder), text(query.imgName))
     if (!key) return fail('图片不存在')
-    return ok({ url: photoLink(baseUrl, key) })
+    return ok({ url: storageLink(storageUrl, key) })
   },
 
   ['POST ' + SHIPPER + 'recognitionImg']: ({ db, body }) => {
@@ -734,8 +726,21 @@ export const routes = {
   },
 }
 
-export const prefixRoutes = {
-  // signed links of stored photos
+// answered on the storage's own origin only
+export const storageRoutes = {
+  // the browser's form post (PostObject)
+  ['POST ' + OSS_PATH]: ({ db, body, files }) => {
+    const file = files.find((f) => f.name === 'file') ?? null
+    const problem = postProblem(body, file)
+    if (problem) return xmlError(problem[0] === 'EntityTooLarge' ? 400 : 403, problem[0], problem[1])
+    db.files.set(body.key, { data: file.data, type: file.type, size: file.data.length, at: stamp() })
+    const status = body.success_action_status === '200' ? 200 : body.success_action_status === '201' ? 201 : 204
+    return { __raw: true, status, body: '', type: 'text/plain' }
+  },
+}
+
+export const storagePrefixRoutes = {
+  // signed links of stored objects
   ['GET ' + OSS_PATH + '/']: ({ db, rest, query }) => {
     let key = rest
     try {

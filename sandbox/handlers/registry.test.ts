@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 // @ts-expect-error plain ES module of the sandbox
-import { signPolicy, routes, prefixRoutes, seed, luhnValid, validIdCardNo, SAMPLE_BANK_CARD_NO } from './registry.mjs'
+import { signPolicy, routes, storageRoutes, storagePrefixRoutes, seed, luhnValid, validIdCardNo, SAMPLE_BANK_CARD_NO } from './registry.mjs'
 
 const SHIPPER = '/zuvez/mobile/shipper/'
 function fresh() {
@@ -9,7 +9,16 @@ function fresh() {
   seed(db)
   const user = { id: 1 }
   const call = (key: string, args: Record<string, unknown> = {}) =>
-    routes[key]({ db, user, body: {}, query: {}, files: [], baseUrl: 'http://h', ...args })
+    (routes[key] ?? storageRoutes[key])({
+      db,
+      user,
+      body: {},
+      query: {},
+      files: [],
+      baseUrl: 'http://h',
+      storageUrl: 'http://s:9',
+      ...args,
+    })
   return { db, call }
 }
 const file = (size = 10) => ({ name: 'file', filename: 'a.png', type: 'image/png', data: Buffer.alloc(size, 1) })
@@ -29,12 +38,16 @@ describe('object-storage stand-in', () => {
   it('takes a signed post and answers 200; the photo link it gives then loads', () => {
     const { db, call } = fresh()
     expect(call('GET ' + SHIPPER + 'getOssUploadData').code).not.toBe(0)
+    // storage is a host of its own, not the server's
+    expect(call('GET ' + SHIPPER + 'getOssUploadData', { query: { tenantId: '1001' } }).data.ossData.host).toBe('http://s:9/deduzi/oss')
+    expect(routes['POST /deduzi/oss']).toBeUndefined()
     const res = call('POST /deduzi/oss', { body: signedForm(db, call), files: [file()] })
     expect(res.status).toBe(200)
     expect(db.files.has('mobile/1001/idcard/17000000000001.png')).toBe(true)
     const { url } = call('GET ' + SHIPPER + 'getPhotoUrl', { query: { folder: 'idcard', imgName: '17000000000001.png' } }).data
     const u = new URL(url)
-    const get = prefixRoutes['GET /deduzi/oss/']
+    expect(u.origin).toBe('http://s:9')
+    const get = storagePrefixRoutes['GET /deduzi/oss/']
     const rest = u.pathname.slice('/deduzi/oss/'.length)
     expect(get({ db, rest, query: Object.fromEntries(u.searchParams) }).body).toEqual(file().data)
     expect(get({ db, rest, query: { ...Object.fromEntries(u.searchParams), Signature: 'x' } }).status).toBe(403)

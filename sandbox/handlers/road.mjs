@@ -1,6 +1,7 @@
 // Road waybills (trucks with their drivers and the three payments), the shipper's acceptance
 // verdict, the transport contract, and the ratings and complaints the shipper sends about them.
 import { fail, nextId, ok, stamp } from '../lib.mjs'
+import { storageLink } from './registry.mjs'
 import { contractPdf, slipPng } from './waybillUploads.mjs'
 
 const SHOW = '/zuvez/common/show/'
@@ -235,10 +236,11 @@ export const routes = {
     return ok(null)
   },
 
-  'GET /zuvez/mobile/shipper/getWaybillContractUrl': ({ db, user, query, baseUrl }) => {
+  // the document lies in object storage, behind a signed link
+  'GET /zuvez/mobile/shipper/getWaybillContractUrl': ({ db, user, query, storageUrl }) => {
     const w = mine(db, user).find((r) => String(r.id) === text(query.waybillId))
     if (!w) return fail('运单不存在')
-    return ok(w.contract_file ? baseUrl + SHOW + w.contract_file : '')
+    return ok(w.contract_file ? storageLink(storageUrl, w.contract_file) : '')
   },
 
   'POST /zuvez/mobile/shipper/saveMyEvaluation': ({ db, user, body }) => {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { settingsOf } from '@/config'
 import { withPolicy } from '@build/csp'
 import { open, resetSandbox, signIn, topPage } from './helpers'
-import { ossKeys, pick, settled } from './registry-parties'
+import { ossKeys, photoPlace, pick, row, S, settled } from './registry-parties'
 
 interface Violation {
   directive: string
@@ -96,15 +96,56 @@ test.describe('content security policy', () => {
     })
   }
 
-  test('a photo is shown, read back and posted to the file store without a report', async ({ page }) => {
-    const violations = await watchPolicy(page)
-    await signIn(page)
-    await open(page, 'pages_me/me/broker/add')
-    await pick(page, '点击上传身份证人像面照片', 'id-front.png')
-    await settled(page, '/checkBrokerIdNo')
-    expect(await ossKeys(page)).toHaveLength(1)
-    await expect(topPage(page).locator('.van-uploader__preview-image img').first()).toHaveAttribute('src', /^(blob|https?):/)
-    expect(await violations()).toEqual([])
+  test.describe('object storage on an origin of its own', () => {
+    /** The answers from origins other than the page's, as "<method> <origin> <status>". */
+    function crossOrigin(page: Page, own: string): string[] {
+      const seen: string[] = []
+      page.on('response', (r) => {
+        const u = new URL(r.url())
+        if (u.protocol.startsWith('http') && u.origin !== own) seen.push(`${r.request().method()} ${u.origin} ${r.status()}`)
+      })
+      return seen
+    }
+
+    test('a photo is posted to the host its policy names, then shown from there, without a report', async ({ page, baseURL }) => {
+      const own = new URL(baseURL!).origin
+      const violations = await watchPolicy(page)
+      const answers = crossOrigin(page, own)
+      const { token } = await signIn(page)
+      const policy = await (await page.request.get(S + 'getOssUploadData?tenantId=1001', { headers: { token } })).json()
+      const storage = new URL(policy.data.ossData.host).origin
+      expect(storage).not.toBe(own)
+
+      await open(page, 'pages_me/me/broker/add')
+      await pick(page, '点击上传身份证人像面照片', 'id-front.png')
+      await expect.poll(() => ossKeys(page)).toHaveLength(1)
+      await settled(page, '/checkBrokerIdNo')
+      await expect(topPage(page).locator('.van-uploader__preview-image img').first()).toHaveAttribute('src', /^(blob|https?):/)
+      await expect(topPage(page).locator('.van-uploader__preview--failed, .van-uploader__mask')).toHaveCount(0)
+      expect(answers).toContain(`POST ${storage} 200`)
+      expect(await violations()).toEqual([])
+
+      // a stored photo's link is on the storage host too
+      await open(page, 'pages_me/me/broker/list')
+      await row(page, '马建平').click()
+      const img = photoPlace(page, 'idCardNoFront').locator('img')
+      await expect(img).toHaveAttribute('src', new RegExp('^' + storage.replace(/\./g, '\\.') + '/'))
+      await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0)
+      expect(await violations()).toEqual([])
+    })
+
+    test('a contract the server names in storage is downloaded and opened, without a report', async ({ page, context, baseURL }) => {
+      const own = new URL(baseURL!).origin
+      const violations = await watchPolicy(page)
+      const answers = crossOrigin(page, own)
+      await signIn(page)
+      await open(page, 'pages/index/check/list')
+      await topPage(page).locator('.check__card', { hasText: 'DD202406080008' }).locator('.check__route').click()
+      const [viewer] = await Promise.all([context.waitForEvent('page', { timeout: 5000 }), topPage(page).locator('.ckd__contract').click()])
+      expect(viewer.url()).toMatch(/^blob:/)
+      expect(answers).toEqual([expect.stringMatching(/^GET http:\/\/[^ ]+ 200$/)])
+      expect(await violations()).toEqual([])
+    })
   })
 
   test('an injected inline script or handler does not run, and is reported', async ({ page }) => {
