@@ -5,7 +5,7 @@ const router = vi.hoisted(() => ({ top: { id: 7 } as { id: number } | undefined,
 vi.mock('@/kit/feedback', () => ({ showLoading: vi.fn(), toast: vi.fn() }))
 vi.mock('@/kit/router', () => ({ usePage: () => page, topPage: () => router.top, navigateBack: router.back }))
 
-const { TOAST_MS, useSaveAndBack } = await import('./useSaveAndBack')
+const { TOAST_MS, backFrom, useSaveAndBack } = await import('./useSaveAndBack')
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -36,5 +36,18 @@ describe('save and back', () => {
     router.top = { id: 8 }
     vi.advanceTimersByTime(TOAST_MS)
     expect(router.back).not.toHaveBeenCalled()
+  })
+})
+
+describe('going back from a page', () => {
+  it.each([
+    ['on top', { id: 7 }, {}, [[{ delta: undefined }]]],
+    ['on top, by two', { id: 7 }, { delta: 2 }, [[{ delta: 2 }]]],
+    ['left for another', { id: 8 }, { delta: 2 }, []],
+    ['with nothing shown', undefined, {}, []],
+  ])('goes back only while the page is %s', (_, top, opts, backs) => {
+    router.top = top
+    backFrom(page, opts)
+    expect(router.back.mock.calls).toEqual(backs)
   })
 })

@@ -125,3 +125,29 @@ describe('start-up from an address', () => {
     expect(r.added).toBe(1)
   })
 })
+
+describe('going back through the browser history', () => {
+  // entries as the browser lists them: the page before the app, then the app's own
+  const nav = (own: number, cur = own) => ({
+    currentEntry: { key: 'k' + cur, index: cur, sameDocument: true },
+    entries: () => Array.from({ length: own + 1 }, (_, i) => ({ key: 'k' + i, index: i, sameDocument: i > 0 })),
+    traverseTo: () => ({ committed: Promise.resolve(), finished: Promise.resolve() }),
+  })
+
+  it.each([
+    ['as far as asked among its own entries', 3, 3, 2, { steps: 2, key: 'k1' }],
+    ['to its first entry at most', 3, 3, 5, { steps: 2, key: 'k1' }],
+    ['not at all from its first entry, whatever the marker said', 1, 1, 2, { steps: 0, key: 'k1' }],
+    ['from an entry below the newest', 3, 2, 1, { steps: 1, key: 'k1' }],
+  ])('goes %s', (_, own, cur, n, target) => {
+    expect(router.backTarget(n, nav(own, cur))).toEqual(target)
+  })
+
+  it('without the browser’s list, goes no deeper than the entry’s marker', async () => {
+    await router.historySettled()
+    history.replaceState({ kitDepth: 1, kitTab: 'pages/index/index', kitBelow: [] }, '', '#/pages_me/me/setting/aboutus')
+    expect(router.backTarget(3, null)).toEqual({ steps: 1 })
+    history.replaceState(null, '', '#/')
+    expect(router.backTarget(3, null)).toEqual({ steps: 3 })
+  })
+})

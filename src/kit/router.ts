@@ -177,21 +177,78 @@ function historyOp(op: () => void | Promise<void>): void {
   if (!hasWindow) return
   historyChain = historyChain.then(op).catch(() => undefined)
 }
-function historyGo(n: number): void {
-  if (n >= 0) return
-  historyOp(
-    () =>
-      new Promise<void>((resolve) => {
-        const timer = setTimeout(done, 400)
-        function done() {
-          clearTimeout(timer)
-          awaitingPop = null
-          resolve()
-        }
-        awaitingPop = done
-        history.go(n)
-      }),
-  )
+
+/** The parts of the browser's Navigation API the way back reads, where the browser has it. */
+interface NavEntry {
+  key: string
+  index: number
+  sameDocument: boolean
+}
+interface NavigationLike {
+  currentEntry: NavEntry | null
+  entries(): NavEntry[]
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> }
+}
+function navigationApi(): NavigationLike | null {
+  const n = (globalThis as { navigation?: Partial<NavigationLike> }).navigation
+  return n && n.currentEntry && typeof n.entries === 'function' && typeof n.traverseTo === 'function' ? (n as NavigationLike) : null
+}
+
+/**
+ * How far going back `n` entries may go, and the entry it lands on: never past the app's own
+ * first entry. Where the browser lists its entries, only those of this document count, as it
+ * holds them: a reload in the first moments of a start can leave fewer beneath than the markers
+ * say, and the page before the app right under the one it rests on. Elsewhere the marker's depth.
+ */
+export function backTarget(n: number, nav = navigationApi()): { steps: number; key?: string } {
+  if (nav?.currentEntry) {
+    const list = nav.entries()
+    const cur = nav.currentEntry.index
+    let i = cur
+    while (cur - i < n && i > 0 && list[i - 1]?.sameDocument) i--
+    return { steps: cur - i, key: list[i]?.key }
+  }
+  const depth = hasWindow ? (history.state as Partial<Marker> | null)?.kitDepth : undefined
+  return { steps: typeof depth === 'number' ? Math.max(0, Math.min(n, depth)) : n }
+}
+
+/** Goes back `steps` entries and resolves once the browser is there, with its popstate taken. */
+function traverse(steps: number, key: string | undefined, nav: NavigationLike | null): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    function done() {
+      clearTimeout(timer)
+      awaitingPop = null
+      resolve()
+    }
+    awaitingPop = done
+    if (nav && key) {
+      // to the entry itself: a relative step could be counted from an entry the browser has not
+      // taken in yet (a push a moment before), and land past the app's first entry
+      const t = nav.traverseTo(key)
+      t.finished.catch(() => undefined)
+      t.committed.then(() => (timer = setTimeout(done, 400)), done)
+    } else {
+      timer = setTimeout(done, 400)
+      history.go(-steps)
+    }
+  })
+}
+
+/**
+ * The entries of `n` closed pages, given back to the browser. When it holds fewer of the app's
+ * entries than that, it goes as far as it can and the entry reached takes on `shown`, the page
+ * now on view.
+ */
+function historyBack(n: number, shown?: () => { marker: Marker; hash: string } | null): void {
+  if (n <= 0) return
+  const reached = shown?.() ?? null
+  historyOp(async () => {
+    const nav = navigationApi()
+    const { steps, key } = backTarget(n, nav)
+    if (steps > 0) await traverse(steps, key, nav)
+    if (steps < n && reached) history.replaceState(reached.marker, '', reached.hash)
+  })
 }
 /**
  * What an entry keeps in `history.state`, so that a reload (or a return to the app) knows the
@@ -329,8 +386,15 @@ function closeTop(delta: number, writeHistory: boolean): number {
   const t = topPage()
   if (t) reveal(t)
   else if (state.currentTab) void showTab(state.currentTab)
-  if (writeHistory) historyGo(-n)
+  if (writeHistory) historyBack(n, shownEntry)
   return n
+}
+
+/** The marker and address of what is on view now. */
+function shownEntry(): { marker: Marker; hash: string } | null {
+  const t = topPage()
+  if (t) return { marker: markerOf(t), hash: hashOf(t) }
+  return state.currentTab ? { marker: tabMarker(state.currentTab), hash: '#/' + state.currentTab } : null
 }
 
 export function navigateBack(opts: { delta?: number; success?: () => void; complete?: () => void } = {}): void {
@@ -360,7 +424,7 @@ async function switchTo(route: string): Promise<void> {
   const prev = tabEntry()
   if (prev && prev.route !== route) conceal(prev)
   state.currentTab = route
-  historyGo(-n)
+  historyBack(n, shownEntry)
   await showTab(route)
   const t = tabEntry(route)
   if (t) historyWrite('replace', t)
@@ -399,7 +463,7 @@ export async function reLaunch(opts: NavigateOptions): Promise<void> {
   for (const t of state.tabs) close(t)
   state.tabs.splice(0)
   state.currentTab = ''
-  historyGo(-n)
+  historyBack(n)
   if (isTabRoute(route)) {
     state.currentTab = route
     await showTab(route)

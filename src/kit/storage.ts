@@ -8,13 +8,15 @@ function ls(): Storage | null {
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
+/** Whether the value was kept: storage that is full or blocked (privacy mode) keeps nothing. */
+export function setStorageSync(key: string, value: unknown): boolean {
   const s = ls()
-  if (!s) return
+  if (!s) return false
   try {
     s.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
+    return true
   } catch {
-    /* quota or privacy mode: the value is simply not kept */
+    return false
   }
 }
 

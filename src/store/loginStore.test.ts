@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { persistPlugin } from '@/kit/persist'
@@ -48,6 +48,21 @@ describe('account store', () => {
     expect(s.userInfo).toEqual({})
     s.login({ id: 3 })
     expect(JSON.parse(localStorage.getItem('loginStore')!).userInfo.id).toBe(3)
+  })
+
+  it('says when storage cannot keep the token', () => {
+    const s = fresh()
+    const full = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    try {
+      expect(s.login({ id: 4, token: 'abc' })).toBe(false)
+      expect(s.login({ id: 4 })).toBe(true)
+    } finally {
+      full.mockRestore()
+    }
+    expect(s.login({ id: 4, token: 'abc' })).toBe(true)
+    expect(localStorage.getItem('token')).toBe('abc')
   })
 
   it('only "2" counts as verified', () => {

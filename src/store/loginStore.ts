@@ -24,10 +24,11 @@ export interface UserInfo {
 export const useLoginStore = defineStore('loginStore', {
   state: () => ({ userInfo: {} as UserInfo }),
   actions: {
-    login(record?: UserInfo | null) {
-      if (!record || typeof record !== 'object') return
+    /** False when the record's token could not be kept: every call would then go out without it. */
+    login(record?: UserInfo | null): boolean {
+      if (!record || typeof record !== 'object') return true
       this.userInfo = { ...record }
-      if (record.token) setStorageSync('token', record.token)
+      return !record.token || setStorageSync('token', record.token)
     },
     logout() {
       this.userInfo = {}

@@ -315,6 +315,42 @@ test.describe('reconciling a fee', () => {
   })
 })
 
+test.describe('reconciliation double taps', () => {
+  test("two quick taps take a fee's action once, however fast the answer: the button turned under the finger is not tapped", async ({
+    page,
+  }) => {
+    const { checked, cancelled } = await oneRow(page, checkRow(1), { checkMoneyType: '1', bankAccount: { 1: [DRIVER] } })
+    await open(page, CHECK)
+    await rows(page).first().click()
+    await expect(payeeAccount(page, 'spot')).toHaveValue(DRIVER.accountNo)
+    const button = fee(page, 'spot').locator('.fee__actions button')
+    for (const [label, state] of [
+      ['对账', '已对账'],
+      ['取消对账', '待对账'],
+    ]) {
+      await expect(button).toHaveText(label)
+      // a deliberate tap waits until the fee takes taps again
+      await expect(button).not.toHaveAttribute('aria-disabled', 'true')
+      await button.click({ trial: true }) // where it rests once the popup has opened
+      const box = (await button.boundingBox())!
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      // the answer has come and the button has turned; the second tap of the double tap lands on it
+      await page.waitForFunction(
+        (text) => document.querySelector('[data-fee="spot"] .fee__actions button')?.textContent?.trim() !== text,
+        label,
+        {
+          polling: 'raf',
+        },
+      )
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+      await page.waitForTimeout(400)
+      await expect(fee(page, 'spot').locator('.fee__state')).toHaveText(state)
+    }
+    expect(checked.asked).toHaveLength(1)
+    expect(cancelled.asked).toHaveLength(1)
+  })
+})
+
 function payoutRow(n: number, extra: Record<string, unknown> = {}) {
   return {
     id: n,

@@ -144,5 +144,29 @@ test.describe('page shell and addresses', () => {
       await page.goBack()
       expect(page.url()).toBe('about:blank')
     })
+
+    test('a sign-in never goes back past the app’s first entry, though a reload left that entry marked deeper', async ({ page }) => {
+      // a reload in the first moments of a start can land on the app's first entry while it carries
+      // the marker of the page pushed above it: the entry beneath is then the page before the app
+      await page.goto('/__sandbox/health')
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem('__e2e_marked')) return
+        sessionStorage.setItem('__e2e_marked', '1')
+        history.replaceState({ kitDepth: 1, kitTab: 'pages/index/index', kitBelow: [] }, '', location.href)
+      })
+      // signed out: the page's first call opens the sign-in page above it
+      await page.goto('/#/pages_me/me/financecheck/list')
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages_vesk/login/login')
+      await topPage(page).getByPlaceholder('请输入登录账号').fill('vesk01')
+      await topPage(page).getByPlaceholder('请输入登录密码').fill('Abc12345!')
+      await topPage(page).locator('.consent .van-checkbox').click()
+      await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+      await page.waitForTimeout(500)
+      await expect(page).toHaveURL(/\/#\/pages\/index\/index$/)
+      // the entry it rests on is the app's first: the browser's back leaves
+      await page.goBack()
+      await expect(page).toHaveURL(/\/__sandbox\/health$/)
+    })
   })
 })

@@ -393,6 +393,22 @@ test.describe('fee settlement', () => {
     await expect(fee(page, 20).locator('.fee__money input')).not.toHaveAttribute('readonly', '')
   })
 
+  test('a fee confirmed while the fees reload slowly is not confirmed again', async ({ page, request }) => {
+    await openWaybill(page, no(5))
+    await fee(page, 12).locator('.fee__money input').fill('555')
+    await override(request, 'GET /zuvez/mobile/shipper/queryFreightList', { delay: 2000 })
+    await clearLog(request)
+    await fee(page, 12).locator('button').click()
+    await answerModal(page, '确定要完成对账？', '确认')
+    await expect(page.locator('.van-toast')).toContainText('对账完毕！')
+    // the card still offers 对账 until the reload comes; tapping it asks nothing
+    await fee(page, 12).locator('button').click()
+    await page.waitForTimeout(400)
+    await expect(page.locator('.confirm-modal')).toBeHidden()
+    await expect(fee(page, 12).locator('button')).toHaveText('取消对账', { timeout: 4000 })
+    expect(await calls(request, '/saveFreight')).toHaveLength(1)
+  })
+
   test('a failed save keeps the card and the typed amounts', async ({ page, request }) => {
     await openWaybill(page, no(5))
     await fee(page, 12).locator('.fee__money input').fill('555')

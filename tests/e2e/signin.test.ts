@@ -183,6 +183,39 @@ for (const [edition, data, account, pwd] of [
   })
 }
 
+for (const [edition, account, pwd] of [
+  ['dulo', 'dulo01', '123456'],
+  ['vesk', 'vesk01', 'Abc12345!'],
+] as const) {
+  test(`${edition}: a token the phone cannot keep is said, and the workbench is not opened to sign the user out`, async ({
+    page,
+    request,
+  }) => {
+    // storage full: nothing can be written
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      }
+    })
+    await open(page, `pages_${edition}/login/login`)
+    await topPage(page).getByPlaceholder('请输入登录账号').fill(account)
+    await topPage(page).getByPlaceholder('请输入登录密码').fill(pwd)
+    await tick(page)
+    await clearLog(request)
+    const entries = await page.evaluate(() => history.length)
+    await signInButton(page).click()
+    const said = toast(page, '登录信息保存失败，请清理手机存储空间后重试')
+    await expect(said).toBeVisible()
+    // readable: light text on the dark toast
+    await expect(said).toHaveCSS('color', 'rgb(255, 255, 255)')
+    await page.waitForTimeout(500)
+    await expect(topPage(page)).toHaveAttribute('data-route', `pages_${edition}/login/login`)
+    expect((await calls(request)).map((c) => c.path)).toEqual(['/zuvez/mobile/shipper/login'])
+    // no sign-in page opened again above this one
+    expect(await page.evaluate(() => history.length)).toBe(entries)
+  })
+}
+
 test.describe('forgotten password', () => {
   async function fill(page: Page, values: { phone?: string; code?: string; pwd?: string; again?: string }) {
     const p = topPage(page)

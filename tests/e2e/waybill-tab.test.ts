@@ -212,3 +212,24 @@ test('a failed further page is asked for again at the next bottom', async ({ pag
   await expect.poll(async () => (await calls(request, '/getMyWaybill')).map((c) => c.query.page)).toEqual(['1', '2', '2'])
   await expect(cards(page)).toHaveCount(15)
 })
+
+test('a void under way holds off another one for its waybill; the list reloads once', async ({ page, request }) => {
+  await openTab(page)
+  await override(request, 'GET /zuvez/mobile/shipper/cancelWaybill', { delay: 2000 })
+  await clearLog(request)
+  const voidIt = card(page, no(4)).getByRole('button', { name: '运单作废' })
+  const modal = page.locator('.van-dialog:visible')
+  await voidIt.click()
+  await modal.locator('input').fill('船期延误')
+  await modal.getByRole('button', { name: '确认' }).click()
+  await expect(modal).toHaveCount(0)
+  await expect.poll(async () => (await calls(request, '/cancelWaybill')).length).toBe(1)
+
+  // tapped again while the answer is slow: no second question, nothing sent
+  await voidIt.click()
+  await page.waitForTimeout(400)
+  await expect(modal).toHaveCount(0)
+  await expect(card(page, no(4)).locator('.wbc__status')).toHaveText('已作废', { timeout: 4000 })
+  expect((await calls(request, '/cancelWaybill')).map((c) => c.query)).toEqual([{ id: '704', remark: '船期延误' }])
+  expect(await calls(request, '/getMyWaybill')).toHaveLength(1)
+})

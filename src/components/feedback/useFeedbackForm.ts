@@ -1,16 +1,18 @@
 // What the evaluation and the complaint form share: the transport they speak of, the photos sent
 // on submit, and the save that follows once every photo is stored.
 import { ref } from 'vue'
+import { usePageBack } from '@/composables/useSaveAndBack'
 import { useUploads } from '@/composables/useUploads'
 import { toast } from '@/kit/feedback'
 import { decodeRecord } from '@/kit/record'
-import { navigateBack, onLoad } from '@/kit/router'
+import { onLoad } from '@/kit/router'
 import { FEEDBACK_UPLOAD_PATH, MAX_FEEDBACK_PHOTOS, transportOf } from './feedback'
 
 export function useFeedbackForm(opts: { uploadType: 'myEvaluation' | 'myComplaint'; loadingText: string; pollMs?: number }) {
   /** the record's `order_id`; null when the page was opened without a usable record */
   const sendTruckId = ref<number | string | null>(null)
   const loaded = ref(false)
+  const back = usePageBack()
 
   onLoad((query) => {
     sendTruckId.value = transportOf(decodeRecord(query.data))
@@ -42,7 +44,7 @@ export function useFeedbackForm(opts: { uploadType: 'myEvaluation' | 'myComplain
         saving = false
       }
       toast({ title: '保存成功！', icon: 'success' })
-      navigateBack()
+      back()
     }
     if (photos.files.value.some((f) => f.status !== 'done')) up.sendThen([photos], run)
     else void run()

@@ -1,7 +1,7 @@
 // The confirm-then-save step the registry forms end with: the question, the overlay while the
 // save runs, and on success the toast and the way back. A failed save has had its toast already.
+import { usePageBack } from '@/composables/useSaveAndBack'
 import { showLoading, toast } from '@/kit/feedback'
-import { navigateBack } from '@/kit/router'
 
 export interface SaveStep {
   question: string
@@ -13,15 +13,18 @@ export interface SaveStep {
   delta?: number
 }
 
-export function confirmSave(ask: (content: string, action: () => unknown) => void, step: SaveStep): void {
-  ask(step.question, async () => {
-    showLoading({ title: step.loadingText })
-    try {
-      if ((await step.save()) === false) return
-    } catch {
-      return
-    }
-    toast({ title: step.doneText, icon: 'success' })
-    navigateBack({ delta: step.delta })
-  })
+/** The step for the page whose setup is running; only that page goes back, and only while it is on top. */
+export function useConfirmSave(ask: (content: string, action: () => unknown) => void): (step: SaveStep) => void {
+  const back = usePageBack()
+  return (step) =>
+    ask(step.question, async () => {
+      showLoading({ title: step.loadingText })
+      try {
+        if ((await step.save()) === false) return
+      } catch {
+        return
+      }
+      toast({ title: step.doneText, icon: 'success' })
+      back({ delta: step.delta })
+    })
 }
