@@ -144,7 +144,18 @@ export function pruneCss(css: string, matches: (selector: string) => boolean, li
     }
     return kept
   }
-  const kept = walk(splitRules(css), true)
+  const walked = walk(splitRules(css), true)
+  // a layer none of the markup's rules are in needs no place in the order
+  const filled = new Set(walked.flatMap((r) => /^@layer\s+([\w.-]+)\s*\{/.exec(r)?.[1] ?? []))
+  const kept = walked.flatMap((r) => {
+    const names = /^@layer\s+([^{};]+);$/
+      .exec(r)?.[1]
+      .split(',')
+      .map((n) => n.trim())
+    if (!names) return [r]
+    const left = names.filter((n) => filled.has(n))
+    return left.length ? [`@layer ${left.join(',')};`] : []
+  })
   const text = kept.join('')
   const frames = keyframes.filter((k) => new RegExp(`(^|[\\s,:])${k.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([\\s,;}!]|$)`).test(text))
   return { shadow: text + frames.map((k) => k.text).join(''), light: lightRules.join('') }
