@@ -177,9 +177,8 @@ interface Seen {
   /** the colour shown behind the text, composed over white */
   background: number[]
   text: number[]
-  /** what a tap at the top left and at the top middle of the screen lands on: the overlay's mask? */
-  maskAt: { corner: boolean; top: boolean }
-  maskAlpha: number
+  /** how dark the mask is where a tap at the top left, and at the top middle, of the screen lands (0: no mask there) */
+  maskAt: { corner: number; top: number }
   /** frames of the footer buttons a dialog has */
   framedButtons: number
   /** the box of the picture shown in a gallery */
@@ -194,15 +193,17 @@ async function seen(page: Page, selector: string): Promise<Seen | null> {
     if (!el || getComputedStyle(el).display === 'none') return null
     const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number).concat([1]).slice(0, 4)
     const over = (top: number[], under: number[]) => top.slice(0, 3).map((v, i) => v * top[3] + under[i] * (1 - top[3]))
-    // the first box with a colour of its own behind the text, from the text up to the overlay
+    // the colour behind the text: the boxes from the overlay down to the text, laid over a white page
     const textEl = el.querySelector<HTMLElement>('.van-toast__text') ?? el
     let background = [255, 255, 255]
     const layers: number[][] = []
     for (let e: HTMLElement | null = textEl; e; e = e === el ? null : e.parentElement)
       layers.push(rgba(getComputedStyle(e).backgroundColor))
     for (const l of layers.reverse()) background = over(l, background)
-    const mask = (x: number, y: number) => !!document.elementFromPoint(x, y)?.closest('.van-overlay')
-    const overlay = [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => getComputedStyle(o).display !== 'none')
+    const mask = (x: number, y: number) => {
+      const hit = document.elementFromPoint(x, y)?.closest('.van-overlay')
+      return hit ? rgba(getComputedStyle(hit).backgroundColor)[3] : 0
+    }
     const framed = [...el.querySelectorAll<HTMLElement>('.van-dialog__footer .van-button')].filter((b) => {
       const s = getComputedStyle(b)
       return parseFloat(s.borderTopWidth) > 0 && rgba(s.borderTopColor)[3] > 0 && s.borderTopColor !== s.backgroundColor
@@ -219,7 +220,6 @@ async function seen(page: Page, selector: string): Promise<Seen | null> {
       background,
       text: rgba(getComputedStyle(textEl).color).slice(0, 3),
       maskAt: { corner: mask(4, 4), top: mask(innerWidth / 2, 4) },
-      maskAlpha: overlay ? rgba(getComputedStyle(overlay).backgroundColor)[3] : 0,
       framedButtons: framed,
       picture: img && ib ? { width: ib.width, height: ib.height, loaded: img.complete && img.naturalWidth > 0 } : undefined,
     }
@@ -245,7 +245,7 @@ function faults(look: Look, s: Seen): string[] {
   const out: string[] = []
   const { box } = s
   const mask = (where: 'corner' | 'top') => {
-    if (!s.maskAt[where] || s.maskAlpha < 0.3) out.push(`no mask to tap away at the ${where} (alpha ${s.maskAlpha})`)
+    if (s.maskAt[where] < 0.3) out.push(`no mask to tap away at the ${where} of the screen`)
   }
   const fullWidthAt = (edge: 'top' | 'bottom') => {
     if (!near(box.x, 0) || !near(box.width, VIEW.width)) out.push(`spans x ${box.x}..${box.x + box.width}, not the width`)
