@@ -7,11 +7,19 @@ import { fileURLToPath } from 'node:url'
 import { contentSecurityPolicy } from './build/csp.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 import { appShellPlugin } from './build/appShell.ts'
+import { vantLayersPlugin } from './build/vantLayers.ts'
 
 export default defineConfig({
   base: './',
   // the policy goes last: it hashes the inline scripts of the finished page
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontPlugin(), appShellPlugin(), contentSecurityPolicy()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    iconFontPlugin(),
+    vantLayersPlugin(),
+    appShellPlugin(),
+    contentSecurityPolicy(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -65,4 +65,19 @@ describe('page-wide custom properties in a static shell', () => {
       ':root,:host{--a:4px;--b:calc(var(--a) * 2);--c:red;--gone:1px}.x{--c:blue}.y{margin:var(--b);color:var(--c);top:var(--none, var(--a))}'
     expect(resolveRootProperties(css)).toBe(':root,:host{--c:red}.x{--c:blue}.y{margin:calc(4px * 2);color:var(--c);top:4px}')
   })
+
+  it('are put in place also when a layer sets them, a setting outside every layer winning; an emptied layer keeps its place', () => {
+    const css = '@layer a{:root,:host{--x:1px;--y:2px}}@layer b{.y{width:var(--x);height:var(--y)}}:root{--y:3px}'
+    expect(resolveRootProperties(css)).toBe('@layer a;@layer b{.y{width:1px;height:3px}}')
+    // a's first block loses its rules, yet a stays below b; c and d hold none of the markup's
+    const layered = pruneCss(
+      '@layer c,a,d,b;@layer a{body{margin:0}.zz{color:red}}@layer b{.a{color:red}}@layer a{.b{color:red}}',
+      matches,
+      light,
+    )
+    expect(layered).toEqual({
+      shadow: '@layer a,b;@layer a;@layer b{.a{color:red}}@layer a{.b{color:red}}',
+      light: '@layer a{body{margin:0}}',
+    })
+  })
 })

@@ -59,6 +59,8 @@ function matching(css: string, open: number): number {
 }
 
 const stripComments = (s: string) => s.replace(/\/\*[\s\S]*?\*\//g, '')
+/** A named layer's block (not a statement, nor an anonymous layer, which has no name to declare). */
+const isLayer = (prelude: string) => /^@layer\s+[\w.-]+$/i.test(prelude.trim())
 
 /** Selectors of a selector list, split at the commas outside brackets. */
 export function selectorList(text: string): string[] {
@@ -105,7 +107,7 @@ export function pruneCss(css: string, matches: (selector: string) => boolean, li
       return true
     }
   }
-  const walk = (blocks: Block[], top: boolean): string[] => {
+  const walk = (blocks: Block[], top: boolean, lightOut = lightRules): string[] => {
     const kept: string[] = []
     for (const b of blocks) {
       if (b.body === undefined) {
@@ -121,8 +123,13 @@ export function pruneCss(css: string, matches: (selector: string) => boolean, li
           continue
         }
         if (name === 'media' || name === 'supports' || name === 'layer' || name === 'container') {
-          const inner = walk(splitRules(b.body), false)
+          // a layer's rules for the page itself go to the page, in the same layer
+          const pageRules: string[] = []
+          const inner = walk(splitRules(b.body), top && isLayer(b.prelude), pageRules)
+          if (pageRules.length) lightOut.push(`${b.prelude}{${pageRules.join('')}}`)
           if (inner.length) kept.push(`${b.prelude}{${inner.join('')}}`)
+          // an emptied layer stays declared where it was: the order of the layers is that of their first mention
+          else if (isLayer(b.prelude)) kept.push(`${b.prelude};`)
           continue
         }
         kept.push(`${b.prelude}{${b.body}}`)
@@ -130,14 +137,25 @@ export function pruneCss(css: string, matches: (selector: string) => boolean, li
       }
       const sels = selectorList(b.prelude)
       if (top && sels.every((s) => light.test(s))) {
-        lightRules.push(`${b.prelude}{${b.body}}`)
+        lightOut.push(`${b.prelude}{${b.body}}`)
         continue
       }
       if (sels.some(used)) kept.push(`${b.prelude}{${b.body}}`)
     }
     return kept
   }
-  const kept = walk(splitRules(css), true)
+  const walked = walk(splitRules(css), true)
+  // a layer none of the markup's rules are in needs no place in the order
+  const filled = new Set(walked.flatMap((r) => /^@layer\s+([\w.-]+)\s*\{/.exec(r)?.[1] ?? []))
+  const kept = walked.flatMap((r) => {
+    const names = /^@layer\s+([^{};]+);$/
+      .exec(r)?.[1]
+      .split(',')
+      .map((n) => n.trim())
+    if (!names) return [r]
+    const left = names.filter((n) => filled.has(n))
+    return left.length ? [`@layer ${left.join(',')};`] : []
+  })
   const text = kept.join('')
   const frames = keyframes.filter((k) => new RegExp(`(^|[\\s,:])${k.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}([\\s,;}!]|$)`).test(text))
   return { shadow: text + frames.map((k) => k.text).join(''), light: lightRules.join('') }
@@ -206,7 +224,7 @@ export function dropUnusedProperties(css: string): string {
         if (b.body === undefined) return b.prelude + ';'
         if (/^@(media|supports|layer|container)/i.test(b.prelude)) {
           const inner = rewrite(splitRules(b.body))
-          return inner ? `${b.prelude}{${inner}}` : ''
+          return inner ? `${b.prelude}{${inner}}` : isLayer(b.prelude) ? `${b.prelude};` : ''
         }
         if (/^@/.test(b.prelude)) return `${b.prelude}{${b.body}}`
         const kept = declarations(b.body).filter((d) => {
@@ -228,24 +246,30 @@ const rootSelector = /^(:root|:host)(\s*,\s*(:root|:host))?$/
 export function resolveRootProperties(css: string): string {
   const blocks = splitRules(css)
   const values = new Map<string, string>()
+  // set on the root outside every layer: such a value wins over a layer's, wherever it stands
+  const unlayered = new Set<string>()
   const elsewhere = new Set<string>()
-  const visit = (list: Block[], top: boolean) => {
+  const visit = (list: Block[], top: boolean, layered: boolean) => {
     for (const b of list) {
       if (b.body === undefined) continue
       if (/^@(media|supports|layer|container)/i.test(b.prelude)) {
-        visit(splitRules(b.body), false)
+        // a layer holds page-wide rules as the top level does; a condition does not
+        visit(splitRules(b.body), top && isLayer(b.prelude), layered || isLayer(b.prelude))
         continue
       }
       const atRoot = top && rootSelector.test(b.prelude.trim())
       for (const d of declarations(b.body)) {
         const m = /^(--[\w-]+)\s*:([\s\S]*)$/.exec(d)
         if (!m) continue
-        if (atRoot) values.set(m[1], m[2].trim())
-        else elsewhere.add(m[1])
+        if (!atRoot) elsewhere.add(m[1])
+        else if (!layered) {
+          values.set(m[1], m[2].trim())
+          unlayered.add(m[1])
+        } else if (!unlayered.has(m[1])) values.set(m[1], m[2].trim())
       }
     }
   }
-  visit(blocks, true)
+  visit(blocks, true, false)
   for (const name of elsewhere) values.delete(name)
   const resolve = (text: string, depth = 0): string =>
     depth > 20
@@ -260,8 +284,8 @@ export function resolveRootProperties(css: string): string {
       .map((b) => {
         if (b.body === undefined) return b.prelude + ';'
         if (/^@(media|supports|layer|container)/i.test(b.prelude)) {
-          const inner = rewrite(splitRules(b.body), false)
-          return inner ? `${b.prelude}{${inner}}` : ''
+          const inner = rewrite(splitRules(b.body), top && isLayer(b.prelude))
+          return inner ? `${b.prelude}{${inner}}` : isLayer(b.prelude) ? `${b.prelude};` : ''
         }
         if (/^@/.test(b.prelude)) return `${b.prelude}{${b.body}}`
         const atRoot = top && rootSelector.test(b.prelude.trim())

@@ -226,6 +226,11 @@ function captureFloor() {
         const inner = []
         walk(r.cssRules, inner)
         if (inner.length) out.push(`@${r instanceof CSSMediaRule ? 'media' : 'supports'} ${r.conditionText}{${inner.join('')}}`)
+      } else if (r instanceof CSSLayerBlockRule) {
+        // kept even when emptied: the layers rank in the order they are first named
+        const inner = []
+        walk(r.cssRules, inner)
+        out.push(inner.length ? `@layer ${r.name}{${inner.join('')}}` : `@layer ${r.name};`)
       } else if (!(r instanceof CSSFontFaceRule)) out.push(r.cssText)
     }
   }

@@ -1,3 +1,5 @@
+// first: Vant's layer order, declared before any of its styles
+import 'virtual:vant-layers.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { Field, Popup, Rate, Tab, Tabs, Uploader } from 'vant'
+import { Field, ImagePreview, Picker, Popup, Rate, Tab, Tabs, Uploader } from 'vant'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { nameVantControls, vRateName, vTabsWithoutPanels, vUploadName } from './a11yNames'
@@ -84,6 +84,32 @@ describe('names for screen readers', () => {
     expect(named('.van-field__clear')).toEqual(['button', '清除'])
     expect(named('.van-popup__close-icon')).toEqual(['button', '关闭'])
     expect(named('.van-overlay')).toEqual(['button', '关闭'])
+    w.unmount()
+    stop()
+  })
+
+  it("a gallery's pictures are named by their place, and a picker column's options are not told as a list", async () => {
+    const stop = nameVantControls()
+    const images = ref(['/a.jpg', '/b.jpg'])
+    const w = mount(
+      defineComponent(() => () => [
+        h(ImagePreview, { show: true, images: images.value, teleport: 'body' }),
+        h(Picker, {
+          columns: [
+            { text: '按重量', value: 1 },
+            { text: '按车次', value: 2 },
+          ],
+        }),
+      ]),
+      { attachTo: document.body },
+    )
+    await settle()
+    const alts = () => [...document.querySelectorAll('.van-image-preview img')].map((i) => i.getAttribute('alt'))
+    expect(alts()).toEqual(['图片 1', '图片 2'])
+    images.value = ['/c.jpg']
+    await settle()
+    expect(alts()).toEqual(['图片'])
+    expect(document.querySelector('.van-picker-column__wrapper')?.getAttribute('role')).toBe('presentation')
     w.unmount()
     stop()
   })

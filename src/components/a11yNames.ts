@@ -66,7 +66,11 @@ const VANT_CONTROLS: Array<[selector: string, name: string]> = [
   ['.van-tag__close', '删除'],
 ]
 
-/** Names those controls now and as they appear, until the returned stop is called. */
+/**
+ * Names those controls now and as they appear, until the returned stop is called; so too the
+ * pictures of a gallery, after their place in it, and a picker column's options, which Vant draws
+ * as buttons in a list: the list is only their scrolling track, so it is not told as one.
+ */
 export function nameVantControls(root: HTMLElement = document.body): () => void {
   const apply = () => {
     for (const [selector, name] of VANT_CONTROLS) {
@@ -75,6 +79,13 @@ export function nameVantControls(root: HTMLElement = document.body): () => void 
         if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
       })
     }
+    root.querySelectorAll('.van-image-preview__swipe').forEach((gallery) => {
+      const items = gallery.querySelectorAll('.van-image-preview__swipe-item')
+      items.forEach((item, i) =>
+        item.querySelectorAll('img').forEach((img) => setAttr(img, 'alt', items.length > 1 ? `图片 ${i + 1}` : '图片')),
+      )
+    })
+    root.querySelectorAll('.van-picker-column__wrapper').forEach((track) => setAttr(track, 'role', 'presentation'))
   }
   apply()
   const observer = new MutationObserver(apply)

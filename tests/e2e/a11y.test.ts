@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { routes } from '@/pages'
-import { resetSandbox, signIn } from './helpers'
+import { audit, resetSandbox, signIn, type Finding } from './helpers'
 
 type Rec = Record<string, unknown>
 type Fetch = (op: string, query?: string) => Promise<unknown>
@@ -79,24 +78,6 @@ const records: Partial<Record<string, (get: Fetch) => Promise<unknown>>> = {
   'pages_me/me/payment/detail': (get) => row(get, 'queryCustomerPayments', 'page=1&rows=20'),
   'pages_me/me/paymoney/detail': (get) => row(get, 'payMoneyList', 'current=1&size=20', (r) => r.payStatus === 1),
   'kit/upgrade/popup': async () => ({ version: '1.2.0', versionCode: 6 }),
-}
-
-interface Finding {
-  route: string
-  rule: string
-  impact: string
-  targets: string[]
-}
-
-async function audit(page: Page, route: string): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    // the colours are the app's given design
-    .disableRules(['color-contrast'])
-    .analyze()
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ route, rule: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => n.target.join(' ')) }))
 }
 
 test('no page of the route table has a serious or critical accessibility fault', async ({ page, request }) => {

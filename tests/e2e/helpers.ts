@@ -1,4 +1,5 @@
-// Shared steps of the browser tests: a fresh sandbox, a signed-in account, the request log.
+// Shared steps of the browser tests: a fresh sandbox, a signed-in account, the request log, the accessibility audit.
+import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 export interface LoggedCall {
@@ -117,4 +118,23 @@ export async function switchAccount(
   await page.evaluate((route) => (location.hash = '#/' + route), tab)
   await page.locator(`.kit-page[data-route="${tab}"]:visible`).waitFor()
   return session
+}
+
+export interface Finding {
+  route: string
+  rule: string
+  impact: string
+  targets: string[]
+}
+
+/** The serious and critical accessibility faults of the page, or of the part that `include` selects. */
+export async function audit(page: Page, route: string, include?: string): Promise<Finding[]> {
+  const axe = new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // the colours are the app's given design
+    .disableRules(['color-contrast'])
+  const result = await (include ? axe.include(include) : axe).analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ route, rule: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => n.target.join(' ')) }))
 }
