@@ -103,9 +103,12 @@ export function deferPictures(html: string): string {
   return html.replace(/<img\b[^>]*>/g, (tag) => (/\sfetchpriority="high"/.test(tag) ? tag : tag.replace(/(\s)src="/, '$1data-shell-src="')))
 }
 
+/** The chunk a page's file starts, or the one it went into (a page the entry holds). */
 function chunkOf(bundle: Rollup.OutputBundle, file: string): Rollup.OutputChunk | undefined {
-  return Object.values(bundle).find(
-    (c): c is Rollup.OutputChunk => c.type === 'chunk' && !!c.facadeModuleId && c.facadeModuleId.split('?')[0] === file,
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+  return (
+    chunks.find((c) => !!c.facadeModuleId && c.facadeModuleId.split('?')[0] === file) ??
+    chunks.find((c) => c.moduleIds.some((id) => id.split('?')[0] === file))
   )
 }
 
