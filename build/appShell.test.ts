@@ -77,7 +77,6 @@ describe('the shell scripts', () => {
   const routes: RouteTable = {
     home: 'pages/index/index',
     login: 'pages_vesk/login/login',
-    frames: './assets/shell-frames-x.css',
     routes: {
       'pages/index/index': ['in', ''],
       'pages_vesk/login/login': ['out', ''],
@@ -205,22 +204,14 @@ describe('the shell scripts', () => {
     expect(preloaded().length > 0).toBe(route !== null)
   })
 
-  it("shows a page's frame once the frames' stylesheet, asked for at once, is in force", () => {
+  it("shows a page's frame, and fetches the entry, then the page's files", () => {
     localStorage.setItem('token', 't1')
     location.hash = '#//pages/me/me/?a=1'
     run()
-    expect(preloaded()).toEqual([
-      'preload:style ./assets/shell-frames-x.css',
-      'modulepreload ./assets/index-e.js',
-      'modulepreload ./assets/me-m.js',
-    ])
-    const sheet = shown!.querySelector('link')!
-    expect([sheet.rel, sheet.getAttribute('href')]).toEqual(['stylesheet', './assets/shell-frames-x.css'])
-    expect(shown!.querySelector('.me')).not.toBeNull()
-    expect(host().getAttribute('data-screen')).toBeNull()
-    sheet.dispatchEvent(new Event('load'))
     expect(host().getAttribute('data-screen')).toBe('f0')
     expect(host().getAttribute('data-route')).toBe('pages/me/me')
+    expect(shown!.querySelector('.me')).not.toBeNull()
+    expect(preloaded()).toEqual(['modulepreload ./assets/index-e.js', 'modulepreload ./assets/me-m.js'])
   })
 
   it('makes a screen whose markup comes later in the page when it has come, and once', () => {
@@ -237,16 +228,6 @@ describe('the shell scripts', () => {
     expect(first!.querySelector('.me')).not.toBeNull()
     new Function(shellScript)()
     expect(shown).toBe(first)
-  })
-
-  it('leaves a frame unshown when the app has taken the page over before its stylesheet came', () => {
-    localStorage.setItem('token', 't1')
-    location.hash = '#/pages/me/me'
-    run()
-    const gone = host()
-    gone.remove()
-    shown!.querySelector('link')!.dispatchEvent(new Event('load'))
-    expect(gone.getAttribute('data-screen')).toBeNull()
   })
 
   it('writes the bare frame title from the table as text', () => {

@@ -4,7 +4,6 @@
 // screen the address names before any script of the app has run. It sits in a closed shadow root over
 // the app, with the CSS rules that apply to it, and the app removes it the moment its own page is on
 // screen (src/firstScreen.ts). A table of each route's files lets the page fetch them alongside the entry.
-import { createHash } from 'node:crypto'
 import { posix } from 'node:path'
 import { createServer, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite'
 import type { Rollup } from 'vite'
@@ -159,8 +158,6 @@ const lightSelector = /^(html|body|#app)$/
 export interface RouteTable {
   home: string
   login: string
-  /** the stylesheet of the frames (screens f0, f1...) */
-  frames: string
   routes: Record<string, [screen: string, title: string]>
 }
 
@@ -180,19 +177,11 @@ export const tableText = (t: RouteTable | FileTable) => JSON.stringify(t).replac
 
 export function appShellPlugin(): Plugin {
   let config: ResolvedConfig
-  // the frames' stylesheet, made with the page and written out once the bundle is complete
-  let frameCss = ''
-  let frameCssFile = ''
   return {
     name: 'shipper:app-shell',
-    // after the page is made (vite:build-html), before its policy is written
-    enforce: 'post',
     apply: (_c, env) => env.command === 'build' && !env.isSsrBuild && !process.env[RENDERING],
     configResolved(c) {
       config = c
-    },
-    generateBundle() {
-      if (frameCssFile) this.emitFile({ type: 'asset', fileName: frameCssFile, source: frameCss })
     },
     transformIndexHtml: {
       order: 'post',
@@ -233,51 +222,45 @@ export function appShellPlugin(): Plugin {
         })()
         const prepare = (list: Array<{ id: string; html: string }>) =>
           list.map(({ id, html }) => ({ id, html: markSlots(visibleOnly(html), slots) }))
-        // the first screens and the bare frame come with the page; the frames of other pages with their stylesheet
-        const inPage = prepare([
+        const shown = prepare([
           { id: 'in', html: screens.signedIn },
           { id: 'out', html: screens.signedOut },
           { id: 'page', html: bare },
+          ...framed.map(([, h], n) => ({ id: `f${n}`, html: h })),
         ])
-        const ofFrames = prepare(framed.map(([, h], n) => ({ id: `f${n}`, html: h })))
         // the shell draws its icons from the small font the page declares; any other would show as a box
-        for (const s of [...inPage, ...ofFrames])
+        for (const s of shown)
           for (const [, name] of s.html.matchAll(/\bvan-icon-([\w-]+)/g))
             if (!firstScreenIcons.includes(name)) throw new Error(`app shell: icon "${name}" is not in the first screens' icon font`)
+        // one set of style rules for all screens: theirs are much alike (bars, tab bars)
+        const SEP = '\u2064'
+        const hoisted = hoistStyles(shown.map((s) => s.html).join(SEP), 's')
+        const styled = hoisted.html.split(SEP).map((html, i) => ({ id: shown[i].id, html }))
 
+        // the CSS of the screens, pruned to the rules their markup uses
         const screenChunks = [workbench, login, ...framed.map(([r]) => chunkOfRoute(r)!)]
         const sheets = [...new Set([...cssInOrder(bundle, entry), ...screenChunks.flatMap((c) => cssInOrder(bundle, c))])]
         const allCss = sheets.map((f) => sheetText(bundle, f)).join('\n')
         // scoped styles are keyed by an id the render must share with the client build
-        for (const id of new Set([...inPage, ...ofFrames].flatMap((s) => [...s.html.matchAll(/data-v-[0-9a-f]+/g)].map((m) => m[0])))) {
+        for (const id of new Set(shown.flatMap((s) => [...s.html.matchAll(/data-v-[0-9a-f]+/g)].map((m) => m[0])))) {
           if (!allCss.includes(id)) throw new Error(`app shell: no styles for ${id}; the render and the build disagree`)
         }
-        const slotCss = Object.entries(slots)
-          .map(([k, empty]) => `[data-shell-slot="${k}"]::before{content:var(--shell-${k},${JSON.stringify(empty)})}`)
-          .join('')
-        /** Screens with their style attributes made rules, and the CSS rules their markup uses. */
-        const styledScreens = (list: Array<{ id: string; html: string }>, prefix: string) => {
-          // one set of rules for all: their screens are much alike (bars, tab bars)
-          const SEP = '\u2064'
-          const hoisted = hoistStyles(list.map((s) => s.html).join(SEP), prefix)
-          const styled = hoisted.html.split(SEP).map((html, i) => ({ id: list[i].id, html }))
-          const doc = parser.parseFromString(`<!doctype html><html><body><div id="app">${hoisted.html}</div></body></html>`, 'text/html')
-          const pruned = pruneCss(allCss, (sel) => doc.querySelector(sel) !== null, lightSelector)
-          const css = resolveRootProperties(dropUnusedProperties(pruned.shadow + hoisted.css)) + `.shell{height:100%}` + slotCss
-          return { styled, css, light: pruned.light }
-        }
-        const page = styledScreens(inPage, 's')
-        const frames = styledScreens(ofFrames, 'f')
-        const light = page.light
+        const doc = parser.parseFromString(`<!doctype html><html><body><div id="app">${hoisted.html}</div></body></html>`, 'text/html')
+        const pruned = pruneCss(allCss, (sel) => doc.querySelector(sel) !== null, lightSelector)
+        const shadowCss =
+          resolveRootProperties(dropUnusedProperties(pruned.shadow + hoisted.css)) +
+          `.shell{height:100%}` +
+          Object.entries(slots)
+            .map(([k, empty]) => `[data-shell-slot="${k}"]::before{content:var(--shell-${k},${JSON.stringify(empty)})}`)
+            .join('')
+        const light = pruned.light
         await window.happyDOM.close()
-        frameCss = frames.css
-        frameCssFile = `${config.build.assetsDir}/shell-frames-${createHash('sha256').update(frameCss).digest('base64url').slice(0, 8)}.css`
 
         // the app beneath paints nothing while the shell stands in for it (its first page may not be the shell's)
         const hostCss = `#${HOST_ID}{display:none;position:fixed;inset:0;z-index:1999}#${HOST_ID}[data-screen]{display:block}#${HOST_ID}[data-screen]+#app{visibility:hidden}`
 
         // the screen of each route, and what its page loads beyond the entry: files that name the files they need
-        const table: RouteTable = { home: entryPage, login: screens.loginRoute, frames: href(frameCssFile), routes: {} }
+        const table: RouteTable = { home: entryPage, login: screens.loginRoute, routes: {} }
         const fileTable: FileTable = { entry: [], files: [], deps: [], pages: {} }
         const indexOf = (file: string): number => {
           const known = fileTable.files.indexOf(file)
@@ -335,11 +318,11 @@ export function appShellPlugin(): Plugin {
             `<template id="${HOST_ID}-routes">${tableText(table)}</template>`,
             `<script>${routeScript}</script>`,
             // the inline script puts the stylesheet and the screen it shows into a closed shadow root of the host
-            `<template id="${HOST_ID}-css"><style>${page.css}</style></template>`,
-            ...page.styled.map(screenTemplate),
+            `<template id="${HOST_ID}-css"><style>${shadowCss}</style></template>`,
+            ...styled.filter((s) => !s.id.startsWith('f')).map(screenTemplate),
             `<script>${shellScript}</script>`,
-            // the frames wait for their stylesheet in any case: the first screens' paint need not wait for them
-            ...frames.styled.map(screenTemplate),
+            // the first screens' paint need not wait for the other pages' frames: the script runs again after them
+            ...styled.filter((s) => s.id.startsWith('f')).map(screenTemplate),
             `<script>${shellScript}</script>`,
             // what the page fetches comes after its first picture, which needs none of it
             `<template id="${HOST_ID}-files">${tableText(fileTable)}</template>`,

@@ -1,6 +1,6 @@
 // The page's inline scripts, in the order the page runs them as it arrives:
 // - routeScript: which route the address names and which screen the shell shows for it, from the build's
-//   route table, written on the shell's host; a frame's stylesheet is asked for at once;
+//   route table, written on the shell's host;
 // - shellScript: that screen, with the stored values it shows, in a closed shadow root of the host (the page
 //   runs it after the first screens and again after the frames of other pages, which come later);
 // - fetchScript: once the table of files has come, the fetch of that route's files, so that they come
@@ -32,21 +32,13 @@ export const routeScript = `(function () {
   if (!screen) return
   host.setAttribute('data-want', screen)
   host.setAttribute('data-title', table.routes[route][1])
-  if (screen.charAt(0) !== 'f') return
-  host.setAttribute('data-css', table.frames)
-  var link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'style'
-  link.href = table.frames
-  document.head.appendChild(link)
 })()`
 
 export const shellScript = `(function () {
   var host = document.getElementById('app-shell')
   var screen = host && host.getAttribute('data-want')
   var picture = screen && document.getElementById('app-shell-' + screen)
-  var sheet = host && host.getAttribute('data-css')
-  var css = sheet ? document.createElement('link') : document.getElementById('app-shell-css')
+  var css = document.getElementById('app-shell-css')
   // the page runs this after each part of its screens: the screen may be in a later one
   if (!picture || !css || !host.attachShadow || host.hasAttribute('data-made')) return
   host.setAttribute('data-made', '')
@@ -58,11 +50,7 @@ export const shellScript = `(function () {
   }
   // only the screen shown is made: the others' pictures are never decoded
   var root = host.attachShadow({ mode: 'closed' })
-  if (sheet) {
-    css.rel = 'stylesheet'
-    css.href = sheet
-    root.appendChild(css)
-  } else root.appendChild(css.content.cloneNode(true))
+  root.appendChild(css.content.cloneNode(true))
   root.appendChild(picture.content.cloneNode(true))
   var slots = root.querySelectorAll('[data-shell-slot]')
   for (var i = 0; i < slots.length; i++) {
@@ -74,23 +62,16 @@ export const shellScript = `(function () {
   }
   var title = root.querySelector('[data-shell-title]')
   if (title) title.textContent = host.getAttribute('data-title')
+  host.setAttribute('data-screen', screen)
+  // the other pictures once the first frame is out (see deferPictures)
   var later = root.querySelectorAll('img[data-shell-src]')
-  function show() {
-    // the app may have taken the page over meanwhile
-    if (!host.isConnected) return
-    host.setAttribute('data-screen', screen)
-    // the other pictures once the first frame is out (see deferPictures)
-    if (!later.length || !window.requestAnimationFrame) return
-    requestAnimationFrame(function () {
-      setTimeout(function () {
-        if (!host.isConnected) return
-        for (var i = 0; i < later.length; i++) later[i].setAttribute('src', later[i].getAttribute('data-shell-src'))
-      })
+  if (!later.length || !window.requestAnimationFrame) return
+  requestAnimationFrame(function () {
+    setTimeout(function () {
+      if (!host.isConnected) return
+      for (var i = 0; i < later.length; i++) later[i].setAttribute('src', later[i].getAttribute('data-shell-src'))
     })
-  }
-  // a frame shows once its stylesheet is in force, never without it
-  if (sheet) css.addEventListener('load', show)
-  else show()
+  })
 })()`
 
 export const fetchScript = `(function () {
