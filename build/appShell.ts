@@ -321,9 +321,9 @@ export function appShellPlugin(): Plugin {
             `<template id="${HOST_ID}-css"><style>${shadowCss}</style></template>`,
             ...styled.filter((s) => !s.id.startsWith('f')).map(screenTemplate),
             `<script>${shellScript}</script>`,
-            // the first screens' paint need not wait for the other pages' frames: the script runs again after them
-            ...styled.filter((s) => s.id.startsWith('f')).map(screenTemplate),
-            `<script>${shellScript}</script>`,
+            // the first screens' paint need not wait for the other pages' frames, nor a frame for the ones
+            // after it: the script runs again after each
+            ...styled.filter((s) => s.id.startsWith('f')).flatMap((s) => [screenTemplate(s), `<script>${shellScript}</script>`]),
             // what the page fetches comes after its first picture, which needs none of it
             `<template id="${HOST_ID}-files">${tableText(fileTable)}</template>`,
             `<script>${fetchScript}</script>`,

@@ -2,7 +2,7 @@
 // - routeScript: which route the address names and which screen the shell shows for it, from the build's
 //   route table, written on the shell's host;
 // - shellScript: that screen, with the stored values it shows, in a closed shadow root of the host (the page
-//   runs it after the first screens and again after the frames of other pages, which come later);
+//   runs it after the first screens and again after each frame of another page, which come later);
 // - fetchScript: once the table of files has come, the fetch of that route's files, so that they come
 //   alongside the entry rather than after it.
 // The same text in every build (a page policy may allow them by their hashes): everything build-specific
