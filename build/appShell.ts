@@ -314,7 +314,7 @@ export function appShellPlugin(): Plugin {
           [
             `<div id="${HOST_ID}" aria-hidden="true"></div>`,
             '<div id="app"></div>',
-            // which screen the address names is known first, so that a frame's stylesheet comes alongside the rest
+            // which route the address names and what shows for it, read once for the scripts after it
             `<template id="${HOST_ID}-routes">${tableText(table)}</template>`,
             `<script>${routeScript}</script>`,
             // the inline script puts the stylesheet and the screen it shows into a closed shadow root of the host
