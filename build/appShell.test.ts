@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { deferPictures, hoistStyles, shellScript } from './appShell.ts'
+import {
+  deferPictures,
+  fetchScript,
+  hoistStyles,
+  markSlots,
+  routeScript,
+  shellScript,
+  tableText,
+  type FileTable,
+  type RouteTable,
+} from './appShell.ts'
 import { declarations } from './cssPrune.ts'
 
 describe('style attributes of the shell', () => {
@@ -21,6 +31,18 @@ describe('style attributes of the shell', () => {
   })
 })
 
+describe('stored values in a rendered screen', () => {
+  const mark = (k: string) => `\u2063${k}\u2063`
+  it('become slots the script fills, and the bare frame a title', () => {
+    expect(markSlots(`<b>欢迎您：${mark('realname')}</b><h1> ${mark('title')}</h1>`, { realname: '' })).toBe(
+      '<b>欢迎您：<span data-shell-slot="realname"></span></b><h1> <span data-shell-title></span></h1>',
+    )
+  })
+  it('in an attribute stop the build: the script writes no markup', () => {
+    expect(() => markSlots(`<img alt="${mark('realname')}">`, { realname: '' })).toThrow(/cannot fill it in/)
+  })
+})
+
 describe('pictures of the shell', () => {
   it('all but the marked main one wait for the first frame', () => {
     expect(
@@ -33,8 +55,11 @@ describe('pictures of the shell', () => {
   })
 })
 
-describe('the shell script', () => {
-  const run = () => new Function(shellScript)()
+describe('the shell scripts', () => {
+  // as the page runs them, the screen script after each part of the screens
+  const run = () => {
+    for (const script of [routeScript, shellScript, shellScript, fetchScript]) new Function(script)()
+  }
   const host = () => document.getElementById('app-shell')!
   const template = (id: string, ...nodes: Node[]) => {
     const t = document.createElement('template')
@@ -42,7 +67,43 @@ describe('the shell script', () => {
     t.content.append(...nodes)
     return t
   }
+  // the tables as the build writes them: text of a template, parsed as the page's markup
+  const tableTemplate = (id: string, table: RouteTable | FileTable) => {
+    const holder = document.createElement('div')
+    holder.innerHTML = `<template id="${id}">${tableText(table)}</template>`
+    return holder.firstElementChild!
+  }
   const el = (tag: string, attrs: Record<string, string>) => Object.assign(document.createElement(tag), attrs)
+  const routes: RouteTable = {
+    home: 'pages/index/index',
+    login: 'pages_vesk/login/login',
+    routes: {
+      'pages/index/index': ['in', ''],
+      'pages_vesk/login/login': ['out', ''],
+      'pages/me/me': ['f0', ''],
+      'pages/order/myOrder/add': ['page', '发货'],
+      'pages/index/map/map': ['', ''],
+    },
+  }
+  const files: FileTable = {
+    entry: [0],
+    files: [
+      './assets/index-e.js',
+      './assets/index-w.js',
+      './assets/cell-c.js',
+      './assets/cell-c.css',
+      './assets/login-l.js',
+      './assets/me-m.js',
+    ],
+    deps: [[], [2], [3], [], [2], []],
+    pages: {
+      'pages/index/index': 1,
+      'pages_vesk/login/login': 4,
+      'pages/me/me': 5,
+      'pages/order/myOrder/add': 5,
+      'pages/index/map/map': 5,
+    },
+  }
   // what it shows, read back through the one place a closed shadow root can be seen from: its creation
   let shown: ShadowRoot | null = null
   const attach = HTMLElement.prototype.attachShadow
@@ -53,12 +114,19 @@ describe('the shell script', () => {
       return shown
     }
     document.head.querySelectorAll('link').forEach((l) => l.remove())
+    const wb = el('div', { className: 'wb' })
+    wb.innerHTML = '<span data-shell-slot="inTransitNum"></span><span data-shell-slot="needFreightCheckNum"></span>'
+    const page = el('div', { className: 'kit-page' })
+    page.innerHTML = '<h1 class="kit-navbar__title"><span data-shell-title></span></h1>'
     document.body.replaceChildren(
       el('div', { id: 'app-shell' }),
       template('app-shell-css', el('style', { textContent: '.shell{height:100%}' })),
-      template('app-shell-in', el('div', { className: 'wb' })),
+      template('app-shell-in', wb),
       template('app-shell-out', el('div', { className: 'login' })),
-      template('app-shell-links', el('link', { rel: 'modulepreload', href: '/assets/login-x.js' })),
+      template('app-shell-f0', el('div', { className: 'me' })),
+      template('app-shell-page', page),
+      tableTemplate('app-shell-routes', routes),
+      tableTemplate('app-shell-files', files),
     )
     localStorage.clear()
     location.hash = ''
@@ -68,17 +136,24 @@ describe('the shell script', () => {
     localStorage.clear()
   })
 
-  const preloaded = () => [...document.head.querySelectorAll('link[rel=modulepreload]')].map((l) => l.getAttribute('href'))
+  const preloaded = () =>
+    [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.rel === 'preload' ? ':' + l.as : ''} ${l.getAttribute('href')}`)
 
-  it('shows the workbench to a stored session, with its stored figures', () => {
+  it('shows the workbench to a stored session, with its stored figures, and fetches the entry, then its files', () => {
     localStorage.setItem('token', 't1')
     localStorage.setItem('loginStore', JSON.stringify({ userInfo: { inTransitNum: 3, needFreightCheckNum: '' } }))
     run()
     expect(host().getAttribute('data-screen')).toBe('in')
     expect(host().style.getPropertyValue('--shell-inTransitNum')).toBe('"3"')
-    expect(host().style.getPropertyValue('--shell-needFreightCheckNum')).toBe('"0"')
+    // an empty one shows what the page shows for none, which the stylesheet says
+    expect(host().style.getPropertyValue('--shell-needFreightCheckNum')).toBe('')
     expect([...shown!.children].map((c) => c.tagName.toLowerCase() + '.' + c.className)).toEqual(['style.', 'div.wb'])
-    expect(preloaded()).toEqual([])
+    expect(preloaded()).toEqual([
+      'modulepreload ./assets/index-e.js',
+      'modulepreload ./assets/index-w.js',
+      'modulepreload ./assets/cell-c.js',
+      'preload:style ./assets/cell-c.css',
+    ])
   })
 
   it('gives the waiting pictures their source once the first frame is out', async () => {
@@ -93,31 +168,83 @@ describe('the shell script', () => {
     expect(icon.getAttribute('src')).toBe('icon.svg')
   })
 
-  it('shows the sign-in page without a token and starts fetching its code', () => {
+  it('shows the sign-in page without a token and fetches its files and the home page beneath it, each once', () => {
     localStorage.setItem('loginStore', '{broken')
     run()
     expect(host().getAttribute('data-screen')).toBe('out')
+    expect(host().getAttribute('data-route')).toBe('pages_vesk/login/login')
     expect(shown!.querySelector('.login')).not.toBeNull()
     expect(shown!.querySelector('.wb')).toBeNull()
-    expect(preloaded()).toEqual(['/assets/login-x.js'])
+    expect(preloaded()).toEqual([
+      'modulepreload ./assets/index-e.js',
+      'modulepreload ./assets/index-w.js',
+      'modulepreload ./assets/cell-c.js',
+      'preload:style ./assets/cell-c.css',
+      'modulepreload ./assets/login-l.js',
+    ])
   })
 
   it.each([
-    ['', 'in'],
-    ['#/', 'in'],
-    ['#/pages/index/index', 'in'],
-    ['#/pages/index/index?x=1', 'in'],
-    ['#/pages/me/me', null],
-    ['#/pages/order/myOrder/add', null],
-  ])('address %j: %s', (hash, screen) => {
+    ['', 'in', 'pages/index/index'],
+    ['#/', 'in', 'pages/index/index'],
+    ['#/pages/index/index', 'in', 'pages/index/index'],
+    ['#/pages/index/index?x=1', 'in', 'pages/index/index'],
+    ['#/pages/order/myOrder/add?data=%7B%7D', 'page', 'pages/order/myOrder/add'],
+    ['#/pages/index/map/map', null, 'pages/index/map/map'],
+    ['#/pages/no/such', null, null],
+    ['#/constructor', null, null],
+  ])('address %j: screen %s', (hash, screen, route) => {
     localStorage.setItem('token', 't1')
     location.hash = hash
     run()
     expect(host().getAttribute('data-screen')).toBe(screen)
+    expect(host().getAttribute('data-route')).toBe(route)
     expect(shown === null).toBe(screen === null)
+    // a page it knows loads alongside the entry, shown or not; one it does not know loads as the app asks
+    expect(preloaded().length > 0).toBe(route !== null)
   })
 
-  it('is the same text in every build: nothing in it names a file', () => {
-    expect(shellScript).not.toMatch(/assets\/|\.js['"]|data-v-/)
+  it("shows a page's frame, and fetches the entry, then the page's files", () => {
+    localStorage.setItem('token', 't1')
+    location.hash = '#//pages/me/me/?a=1'
+    run()
+    expect(host().getAttribute('data-screen')).toBe('f0')
+    expect(host().getAttribute('data-route')).toBe('pages/me/me')
+    expect(shown!.querySelector('.me')).not.toBeNull()
+    expect(preloaded()).toEqual(['modulepreload ./assets/index-e.js', 'modulepreload ./assets/me-m.js'])
+  })
+
+  it('makes a screen whose markup comes later in the page when it has come, and once', () => {
+    localStorage.setItem('token', 't1')
+    location.hash = '#/pages/me/me'
+    const frame = document.getElementById('app-shell-f0')!
+    frame.remove()
+    new Function(routeScript)()
+    new Function(shellScript)()
+    expect(shown).toBeNull()
+    document.body.append(frame)
+    new Function(shellScript)()
+    const first = shown
+    expect(first!.querySelector('.me')).not.toBeNull()
+    new Function(shellScript)()
+    expect(shown).toBe(first)
+  })
+
+  it('writes the bare frame title from the table as text', () => {
+    localStorage.setItem('token', 't1')
+    const odd = '<img src=x onerror="window.ran=1"></template><script>window.ran=2</script>&amp;'
+    document
+      .getElementById('app-shell-routes')!
+      .replaceWith(tableTemplate('app-shell-routes', { ...routes, routes: { ...routes.routes, 'pages/order/myOrder/add': ['page', odd] } }))
+    location.hash = '#/pages/order/myOrder/add'
+    run()
+    const title = shown!.querySelector('.kit-navbar__title')!
+    expect(title.textContent).toBe(odd)
+    expect(title.querySelector('img, script')).toBeNull()
+    expect(document.querySelectorAll('body > script, body > img').length).toBe(0)
+  })
+
+  it('are the same text in every build: nothing in them names a file', () => {
+    for (const s of [routeScript, shellScript, fetchScript]) expect(s).not.toMatch(/assets\/|\.js['"]|data-v-/)
   })
 })

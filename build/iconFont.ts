@@ -7,8 +7,8 @@ import { join } from 'node:path'
 import type { Plugin } from 'vite'
 import subsetFont from 'subset-font'
 
-/** Icons of the first screens (and the back arrow of every pushed page): drawn without the font file. */
-export const firstScreenIcons = ['bell', 'service-o', 'search', 'clear', 'arrow', 'arrow-left', 'success']
+/** Icons of the screens the app shell shows (and the back arrow of every pushed page): drawn without the font file. */
+export const firstScreenIcons = ['bell', 'service-o', 'search', 'clear', 'arrow', 'arrow-left', 'success', 'setting-o', 'plus', 'phone']
 
 const iconCss = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
 const fontFace = /@font-face\{[^}]*font-family:vant-icon;[^}]*\}/

@@ -1,32 +1,51 @@
-// Renders the app's two first screens to HTML at build time, with the app's own components, for the
-// shell that the browser paints before any script has run (see appShell.ts).
-import { createSSRApp } from 'vue'
+// Renders the app's screens to HTML at build time, with the app's own components, for the shell that
+// the browser paints before any script has run (see appShell.ts): the two first screens, the frames of
+// the pages a reload most often lands on, and the bare frame of any other page (its bar, no content).
+import { createSSRApp, defineComponent } from 'vue'
 import { createPinia } from 'pinia'
 import { renderToString } from 'vue/server-renderer'
 import App from '@/App.vue'
-import { installPages, resetRouter, start } from '@/kit/router'
+import { installPages, resetRouter, start, state } from '@/kit/router'
 import { loginRoute } from '@/common/http'
-import { entryPage } from '@/pages'
+import { framedPages } from '@/firstScreen'
+import { entryPage, notFoundPage, routes } from '@/pages'
 import { pageLoaders } from '@/pageLoaders'
 import { useLoginStore, type UserInfo } from '@/store/loginStore'
+import { slotMark, slots, titleMark } from './shellSlots.ts'
 
-/** Stand-ins for stored account figures; the shell's script puts the stored values in their place. */
-export const slotMarks = { inTransitNum: '\u2063inTransitNum\u2063', needFreightCheckNum: '\u2063needFreightCheckNum\u2063' }
+const blank = defineComponent({ render: () => null })
 
-async function render(route: string, signedIn: boolean): Promise<string> {
+async function render(route: string, signedIn: boolean, title?: string): Promise<string> {
   resetRouter()
   await start('#/' + route)
+  if (title !== undefined) for (const e of state.stack) e.title = title
   const pinia = createPinia()
   const app = createSSRApp(App).use(pinia)
-  // the figures render as marks (text where the store holds numbers): the page shows any text as it is
-  if (signedIn) useLoginStore(pinia).userInfo = { ...slotMarks } as unknown as UserInfo
+  if (signedIn) useLoginStore(pinia).userInfo = Object.fromEntries(Object.keys(slots).map((k) => [k, slotMark(k)])) as UserInfo
   return renderToString(app)
 }
 
-export async function renderScreens(): Promise<{ signedIn: string; signedOut: string; loginRoute: string }> {
+export interface Screens {
+  signedIn: string
+  signedOut: string
+  loginRoute: string
+  /** by route: the page as it stands before its first answer */
+  frames: Record<string, string>
+  /** a pushed page's bar (title: `titleMark`) over an empty page */
+  bare: string
+}
+
+export async function renderScreens(): Promise<Screens> {
   installPages(pageLoaders)
   const signedIn = await render(entryPage, true)
   const signedOut = await render(loginRoute(), false)
+  const frames: Record<string, string> = {}
+  for (const route of framedPages) frames[route] = await render(route, true)
+  // any pushed page with the app's bar will do: its content is left out
+  const pushed = routes.find((r) => r.tabIndex === undefined && !r.custom && !r.popup && !r.refresh && r.path !== notFoundPage)!.path
+  installPages({ ...pageLoaders, [pushed]: () => Promise.resolve(blank) })
+  const bare = await render(pushed, true, titleMark)
+  installPages(pageLoaders)
   resetRouter()
-  return { signedIn, signedOut, loginRoute: loginRoute() }
+  return { signedIn, signedOut, loginRoute: loginRoute(), frames, bare }
 }

@@ -1,35 +1,67 @@
-// The page's one inline script: which first screen the shell shows, read from storage as the app reads it,
-// and the stored figures it shows. The same text in every build (a page policy may allow it by its hash):
-// everything build-specific is in the markup it reads.
-export const shellScript = `(function () {
+// The page's inline scripts, in the order the page runs them as it arrives:
+// - routeScript: which route the address names and which screen the shell shows for it, from the build's
+//   route table, written on the shell's host;
+// - shellScript: that screen, with the stored values it shows, in a closed shadow root of the host (the page
+//   runs it after the first screens and again after each frame of another page, which come later);
+// - fetchScript: once the table of files has come, the fetch of that route's files, so that they come
+//   alongside the entry rather than after it.
+// The same text in every build (a page policy may allow them by their hashes): everything build-specific
+// is in the markup they read.
+export const routeScript = `(function () {
   var host = document.getElementById('app-shell')
-  if (!host || !/^#?\\/*(pages\\/index\\/index\\/*(\\?.*)?)?$/.test(location.hash)) return
+  var tableText = document.getElementById('app-shell-routes')
+  if (!host || !tableText) return
+  var table
   var token = ''
-  var user = {}
   try {
+    table = JSON.parse(tableText.content.textContent)
     token = localStorage.getItem('token') || ''
-    user = (JSON.parse(localStorage.getItem('loginStore') || '{}') || {}).userInfo || {}
   } catch (e) {
     // storage blocked: the app starts signed out as well
+    if (!table) return
   }
-  var keys = ['inTransitNum', 'needFreightCheckNum']
-  for (var i = 0; i < keys.length; i++) {
-    var v = user[keys[i]]
-    var text = typeof v === 'number' || (typeof v === 'string' && v !== '') ? String(v) : '0'
-    host.style.setProperty('--shell-' + keys[i], '"' + text.replace(/[\\\\"]/g, '\\\\$&').replace(/[\\n\\r\\f]/g, ' ') + '"')
-  }
-  var screen = token ? 'in' : 'out'
+  // the route as the app reads it: no leading slashes, no query, no trailing slashes
+  var named = location.hash.replace(/^#?\\/*/, '').split('?')[0].replace(/\\/+$/, '')
+  var atHome = !named || named === table.home
+  var route = atHome ? (token ? table.home : table.login) : named
+  if (!Object.prototype.hasOwnProperty.call(table.routes, route)) return
+  var screen = table.routes[route][0]
+  host.setAttribute('data-route', route)
+  // signed out, the sign-in page opens over the home page: both load
+  host.setAttribute('data-load', atHome && !token ? table.home + ' ' + route : route)
+  if (!screen) return
+  host.setAttribute('data-want', screen)
+  host.setAttribute('data-title', table.routes[route][1])
+})()`
+
+export const shellScript = `(function () {
+  var host = document.getElementById('app-shell')
+  var screen = host && host.getAttribute('data-want')
+  var picture = screen && document.getElementById('app-shell-' + screen)
   var css = document.getElementById('app-shell-css')
-  var picture = document.getElementById('app-shell-' + screen)
-  if (!css || !picture || !host.attachShadow) return
-  // only the screen shown is made: the other's pictures are never decoded
+  // the page runs this after each part of its screens: the screen may be in a later one
+  if (!picture || !css || !host.attachShadow || host.hasAttribute('data-made')) return
+  host.setAttribute('data-made', '')
+  var user = {}
+  try {
+    user = (JSON.parse(localStorage.getItem('loginStore') || '{}') || {}).userInfo || {}
+  } catch (e) {
+    // storage blocked or broken: the stored values stay as the page shows none
+  }
+  // only the screen shown is made: the others' pictures are never decoded
   var root = host.attachShadow({ mode: 'closed' })
   root.appendChild(css.content.cloneNode(true))
   root.appendChild(picture.content.cloneNode(true))
-  if (!token) {
-    var links = document.getElementById('app-shell-links')
-    if (links) document.head.appendChild(links.content.cloneNode(true))
+  var slots = root.querySelectorAll('[data-shell-slot]')
+  for (var i = 0; i < slots.length; i++) {
+    var key = slots[i].getAttribute('data-shell-slot')
+    var v = user[key]
+    // an empty value leaves what the page shows for one (the slot's own default)
+    if (typeof v !== 'number' && (typeof v !== 'string' || v === '')) continue
+    host.style.setProperty('--shell-' + key, '"' + String(v).replace(/[\\\\"]/g, '\\\\$&').replace(/[\\n\\r\\f]/g, ' ') + '"')
   }
+  var title = root.querySelector('[data-shell-title]')
+  if (title) title.textContent = host.getAttribute('data-title')
   host.setAttribute('data-screen', screen)
   // the other pictures once the first frame is out (see deferPictures)
   var later = root.querySelectorAll('img[data-shell-src]')
@@ -40,4 +72,39 @@ export const shellScript = `(function () {
       for (var i = 0; i < later.length; i++) later[i].setAttribute('src', later[i].getAttribute('data-shell-src'))
     })
   })
+})()`
+
+export const fetchScript = `(function () {
+  var host = document.getElementById('app-shell')
+  var tableText = document.getElementById('app-shell-files')
+  var load = host && host.getAttribute('data-load')
+  if (!load || !tableText) return
+  var table
+  try {
+    table = JSON.parse(tableText.content.textContent)
+  } catch (e) {
+    return
+  }
+  var files = []
+  var seen = {}
+  function need(n) {
+    if (n === undefined || seen[n]) return
+    seen[n] = true
+    files.push(table.files[n])
+    for (var i = 0; i < table.deps[n].length; i++) need(table.deps[n][i])
+  }
+  // the entry first, as every page waits for it; then each page's files and the files they name
+  for (var i = 0; i < table.entry.length; i++) need(table.entry[i])
+  load = load.split(' ')
+  for (var i = 0; i < load.length; i++) need(table.pages[load[i]])
+  for (var i = 0; i < files.length; i++) {
+    var link = document.createElement('link')
+    if (/\\.css$/.test(files[i])) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = files[i]
+    document.head.appendChild(link)
+  }
 })()`

@@ -7,6 +7,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { readdirSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { coldReport, coldStarts } from './bench-cold.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const BASE_PORT = Number(process.env.BENCH_PORT || 8812)
@@ -443,7 +444,7 @@ async function heapCycles(base, s) {
 
 // ---- run ----
 
-const results = { profile: PROFILE, runs: RUNS, targets: TARGETS, firstScreens: [], switches: null, heap: null }
+const results = { profile: PROFILE, runs: RUNS, targets: TARGETS, firstScreens: [], coldStarts: null, switches: null, heap: null }
 try {
   for (const [i, ed] of EDITIONS.entries()) {
     const base = await serve(ed, BASE_PORT + i)
@@ -482,6 +483,8 @@ try {
       })
     }
     if (i === 0) {
+      const helpers = { phone, session, settle, captureFloor, sleep, log }
+      results.coldStarts = await coldStarts(helpers, { base, dir, account: ed.account, runs: RUNS })
       log('page switches')
       const runs = []
       for (let r = 0; r < RUNS; r++) runs.push(await switches(base, await session(base, ed.account)))
@@ -528,6 +531,9 @@ for (const f of fs) {
   )
 }
 lines.push('')
+const cold = coldReport(results.coldStarts, { pad, padEnd })
+lines.push(...cold.lines)
+lines.push('')
 const sw = results.switches
 lines.push(`${padEnd('tap → page shown (' + sw.edition + ', fresh workbench)', 44)}${pad('median', 8)}   runs`)
 lines.push(`${padEnd('"发布货源" → order form (unvisited)', 44)}${pad(Math.round(sw.push.median) + ' ms', 8)}   ${sw.push.ms.join(' ')}`)
@@ -547,6 +553,7 @@ const checks = [
   [`pushed page ≤ ${TARGETS.pushMs} ms`, sw.push.median <= TARGETS.pushMs],
   [`tab switch ≤ ${TARGETS.tabMs} ms`, maxTab <= TARGETS.tabMs],
   [`heap ≤ ${TARGETS.heapRatio}x`, h.ratio <= TARGETS.heapRatio],
+  ...cold.checks,
 ]
 results.checks = Object.fromEntries(checks)
 lines.push('')

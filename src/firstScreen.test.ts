@@ -5,10 +5,12 @@ import { PREFETCH_MARK, prefetchPages, takeOverShell } from './firstScreen'
 
 const entry = (route: string) => reactive({ route, mounted: false }) as unknown as PageEntry
 
-function shell(screen: string | null) {
+/** The shell's host as its script leaves it: the screen it shows, for the route the address names. */
+function shell(screen: string | null, route = '') {
   const host = document.createElement('div')
   host.id = 'app-shell'
   if (screen) host.setAttribute('data-screen', screen)
+  if (route) host.setAttribute('data-route', route)
   document.body.appendChild(host)
   return host
 }
@@ -25,7 +27,7 @@ describe('handing the first screen over from the shell', () => {
   })
 
   it('signed in: goes the moment the first page mounts, not before', () => {
-    const host = shell('in')
+    const host = shell('in', 'pages/index/index')
     const up = vi.fn()
     takeOverShell(up)
     const wb = entry('pages/index/index')
@@ -38,7 +40,7 @@ describe('handing the first screen over from the shell', () => {
   })
 
   it('signed out: stays over the workbench until the sign-in page mounts', () => {
-    const host = shell('out')
+    const host = shell('out', 'pages_vesk/login/login')
     const up = vi.fn()
     takeOverShell(up)
     const wb = entry('pages/index/index')
@@ -53,7 +55,7 @@ describe('handing the first screen over from the shell', () => {
   })
 
   it('signed out and the sign-in page never comes (offline): the app is shown after a while', () => {
-    const host = shell('out')
+    const host = shell('out', 'pages_vesk/login/login')
     takeOverShell(() => undefined)
     const wb = entry('pages/index/index')
     state.tabs.push(wb)
@@ -64,7 +66,20 @@ describe('handing the first screen over from the shell', () => {
     expect(host.isConnected).toBe(false)
   })
 
-  it('a shell the page did not show (an address of another page) goes at once', () => {
+  it('a reload deep in a stack: stays while the pages beneath are made, goes when the page it shows mounts', () => {
+    const host = shell('page', 'pages_me/me/setting/aboutus')
+    takeOverShell(() => undefined)
+    const below = entry('pages_me/me/setting/setting')
+    state.stack.push(below)
+    below.mounted = true
+    expect(host.isConnected).toBe(true)
+    const top = entry('pages_me/me/setting/aboutus')
+    state.stack.push(top)
+    top.mounted = true
+    expect(host.isConnected).toBe(false)
+  })
+
+  it('a shell the page did not show (an address it has no screen for) goes at once', () => {
     const host = shell(null)
     const up = vi.fn()
     takeOverShell(up)

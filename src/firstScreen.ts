@@ -8,8 +8,9 @@ import { prepareTab, state, type PageEntry } from '@/kit/router'
 import { isTabRoute, tabBar } from '@/pages'
 
 const SHELL_ID = 'app-shell'
-// the signed-out shell waits for the sign-in page; offline it never comes, and the app shows what it has
-const SIGNED_OUT_WAIT_MS = 5000
+// once the app has a page up, the shell waits this long for the one it shows (the sign-in page over the
+// home page, the top of a stack rebuilt on a reload); offline it may never come, and the app shows what it has
+const OTHER_PAGE_WAIT_MS = 5000
 
 /** The workbench's own targets, then the tabs: loaded in this order once the app is idle. */
 export const nextPages = [
@@ -19,6 +20,9 @@ export const nextPages = [
   'pages/index/onTransit/onTransit',
   'pages_me/me/service/customer',
 ]
+
+/** The pages whose frame the build draws into the page for the shell, as a reload most often lands there. */
+export const framedPages = nextPages
 
 export const PREFETCH_MARK = 'app:prefetch'
 
@@ -48,6 +52,7 @@ function mounted(): PageEntry[] {
 export function takeOverShell(onUp: () => void): void {
   const host = document.getElementById(SHELL_ID)
   const screen = host?.getAttribute('data-screen')
+  const route = host?.getAttribute('data-route')
   if (!host || !screen) {
     host?.remove()
     onUp()
@@ -64,8 +69,8 @@ export function takeOverShell(onUp: () => void): void {
     () => mounted().map((e) => e.route),
     (routes) => {
       if (!routes.length) return
-      if (screen === 'in' || state.stack.some((e) => e.mounted)) return done()
-      timer ??= setTimeout(done, SIGNED_OUT_WAIT_MS)
+      if (!route || routes.includes(route)) return done()
+      timer ??= setTimeout(done, OTHER_PAGE_WAIT_MS)
     },
     { flush: 'sync' },
   )

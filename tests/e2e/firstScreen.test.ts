@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { override, resetSandbox, signIn } from './helpers'
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
@@ -67,11 +67,68 @@ test.describe('first screen', () => {
     })
   }
 
-  test('an address of another page shows no shell', async ({ page }) => {
-    await signIn(page)
-    await page.goto('/#/pages/me/me')
-    await page.locator('.kit-page[data-route="pages/me/me"]:visible').waitFor()
-    expect(await hostState(page)).toBe('gone')
+  test.describe('an address of another page', () => {
+    /** The screen as the page draws it before any script of the app, and as the app draws it before its first answer. */
+    async function shellAndApp(context: BrowserContext, page: Page, address: string, route: string, clip?: { height: number }) {
+      const before = await context.newPage()
+      await signIn(before)
+      await before.route(/\/assets\/.+\.js$/, (r) => r.abort())
+      await before.goto(address)
+      await expect.poll(() => hostState(before)).not.toBe('hidden')
+      expect(await hostState(before)).not.toBe('gone')
+      await before.waitForTimeout(300)
+      const size = before.viewportSize()!
+      const area = clip ? { x: 0, y: 0, width: size.width, height: clip.height } : undefined
+      const shell = await before.screenshot({ clip: area })
+      await page.goto(address)
+      await page.locator(`.kit-page[data-route="${route}"]:visible`).waitFor()
+      expect(await hostState(page)).toBe('gone')
+      await page.waitForTimeout(300)
+      return differingPixels(page, shell, await page.screenshot({ clip: area }))
+    }
+
+    test("a tab: its frame, with the stored name, then the app's page in its place", async ({ page, context, request }) => {
+      for (const op of ['queryAccountBalance', 'getAccountInfo'])
+        await override(request, `GET /zuvez/mobile/shipper/${op}`, { delay: 8000, sticky: true })
+      await signIn(page)
+      expect(await shellAndApp(context, page, '/#/pages/me/me', 'pages/me/me')).toBeLessThan(60)
+    })
+
+    test("a page without a frame of its own: its bar and title, then the app's page beneath them", async ({ page, context }) => {
+      await signIn(page)
+      const address = '/#/pages/list/waybill/detail?data=' + encodeURIComponent(JSON.stringify({ id: 1, waybill_no: 'YD1' }))
+      expect(await shellAndApp(context, page, address, 'pages/list/waybill/detail', { height: 44 })).toBeLessThan(20)
+    })
+
+    test('an address the shell cannot show (no page there) leaves it to the app', async ({ page }) => {
+      await signIn(page)
+      await page.route(/\/assets\/.+\.js$/, (r) => r.abort())
+      await page.goto('/#/pages/no/such')
+      await page.waitForTimeout(300)
+      expect(await hostState(page)).toBe('hidden')
+    })
+  })
+
+  test('every file the page asks for ahead is used: no preload warning on a cold start', async ({ browser, request }) => {
+    for (const [route, signed] of [
+      ['', true],
+      ['pages/me/me', true],
+      ['pages/list/waybill/detail?data=' + encodeURIComponent('{"id":1}'), true],
+      ['', false],
+    ] as const) {
+      const context = await browser.newContext()
+      const page = await context.newPage()
+      const warned: string[] = []
+      page.on('console', (m) => /preload/i.test(m.text()) && warned.push(`${route || '(home)'}: ${m.text()}`))
+      if (signed) await signIn(page)
+      await page.goto('/#/' + route, { waitUntil: 'load' })
+      await page.locator('.kit-page:visible').first().waitFor()
+      // the browser says so a few seconds after the load
+      await page.waitForTimeout(3500)
+      expect(warned).toEqual([])
+      await context.close()
+      await resetSandbox(request)
+    }
   })
 
   test('served as a static host would, with an icon and no failed request', async ({ page, request }) => {
