@@ -66,18 +66,32 @@ const VANT_CONTROLS: Array<[selector: string, name: string]> = [
   ['.van-tag__close', '删除'],
 ]
 
-/** Names those controls now and as they appear, until the returned stop is called. */
+/**
+ * Names those controls now and as they appear, until the returned stop is called. Only what was
+ * added or changed is looked at, so a list that grows to hundreds of rows is not searched whole
+ * each time a row is added.
+ */
 export function nameVantControls(root: HTMLElement = document.body): () => void {
-  const apply = () => {
-    for (const [selector, name] of VANT_CONTROLS) {
-      root.querySelectorAll(`${selector}:not([aria-label])`).forEach((el) => {
-        el.setAttribute('aria-label', name)
-        if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
-      })
-    }
+  const name = (el: Element, label: string) => {
+    el.setAttribute('aria-label', label)
+    if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
   }
-  apply()
-  const observer = new MutationObserver(apply)
-  observer.observe(root, { subtree: true, childList: true })
+  const self = (el: Element) => {
+    for (const [selector, label] of VANT_CONTROLS) if (el.matches(`${selector}:not([aria-label])`)) name(el, label)
+  }
+  const within = (node: Node) => {
+    if (!(node instanceof Element)) return
+    self(node)
+    for (const [selector, label] of VANT_CONTROLS) node.querySelectorAll(`${selector}:not([aria-label])`).forEach((el) => name(el, label))
+  }
+  within(root)
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'childList') r.addedNodes.forEach(within)
+      else if (r.target instanceof Element) self(r.target)
+    }
+  })
+  // a control may also become one by its class or role after it was added
+  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'role'] })
   return () => observer.disconnect()
 }
