@@ -5,14 +5,15 @@ import PagedRowsFixture from './PagedRowsFixture.vue'
 
 const rowsOf = (...nos: string[]) => nos.map((no) => ({ no }))
 
-function listOf(rows: Array<{ no: string }>) {
+function listOf(rows: Array<{ no: string }>, rowStyle?: string) {
   const drawn = new Map<string, number>()
-  const w = mount(PagedRowsFixture, { props: { rows, drawn } })
+  const w = mount(PagedRowsFixture, { props: { rows, drawn, rowStyle }, attachTo: document.body })
   return {
     drawn,
     show: async (next: Array<{ no: string }>) => (await w.setProps({ rows: next }), await nextTick()),
     shown: () => w.findAll('p').map((p) => p.text()),
     blocks: () => w.findAll('.row-block').map((b) => b.findAll('p').length),
+    blockTops: () => w.findAll('.row-block').map((b) => (b.element as HTMLElement).style.marginTop),
   }
 }
 
@@ -41,5 +42,15 @@ describe('paged rows', () => {
     await l.show(rowsOf('x'))
     expect(l.shown()).toEqual(['0:x'])
     expect(l.blocks()).toEqual([1])
+  })
+
+  it('rows with margins above and below keep the gap of one margin where two blocks meet', async () => {
+    const l = listOf(rowsOf('a', 'b', 'c', 'd', 'e'), 'margin: 10px 12px 6px')
+    await nextTick()
+    // a block holds its rows' margins, so at a join they would add up: the block takes back the smaller
+    expect(l.blockTops()).toEqual(['', '-6px', '-6px'])
+    const only = listOf(rowsOf('a', 'b', 'c'), 'margin: 0 12px 10px')
+    await nextTick()
+    expect(only.blockTops()).toEqual(['', ''])
   })
 })

@@ -24,8 +24,28 @@ const sizes =
         }
       })
 
+/**
+ * A block is laid out on its own, so the rows' margins stay inside it: where the last row above
+ * and the first row here both have one, they would add up. The block takes back the smaller, so
+ * the gap is the larger one, as between two rows of a block.
+ */
+function joinMargins(block: HTMLElement): void {
+  const above = block.previousElementSibling
+  const last = above?.classList.contains('row-block') ? above.lastElementChild : null
+  const first = block.firstElementChild
+  let back = 0
+  if (last && first) {
+    const bottom = parseFloat(getComputedStyle(last).marginBottom)
+    const top = parseFloat(getComputedStyle(first).marginTop)
+    if (bottom > 0 && top > 0) back = Math.min(bottom, top)
+  }
+  block.style.marginTop = back ? `-${back}px` : ''
+}
+
 function measure(block: HTMLElement | null): void {
-  if (!block || !sizes) return
+  if (!block) return
+  joinMargins(block)
+  if (!sizes) return
   block.style.contentVisibility = ''
   block.style.containIntrinsicSize = ''
   sizes.observe(block)
