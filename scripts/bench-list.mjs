@@ -21,8 +21,8 @@ export const LISTS = [
     row: 'wbc',
     templates: (data) => data.rows,
     answer: (data, rows) => ({ ...data, rows, total: 100000 }),
-    // today's DOM nodes a row, which no change may raise
-    nodesPerRow: null,
+    // the DOM nodes a row before the lists were made light, which no change may raise
+    nodesBefore: 84.0,
   },
   {
     key: 'teamers',
@@ -34,9 +34,22 @@ export const LISTS = [
     row: 'party-row',
     templates: (data) => data.records,
     answer: (data, records, page, size) => ({ ...data, records, total: 100000, current: page, size, pages: 100000 / size }),
-    nodesPerRow: null,
+    nodesBefore: 58.4,
   },
 ]
+
+/** Lists run only when named (`BENCH_ONLY=list:orders,settlement`): the same figures for other cards. */
+export const MORE_LISTS = [
+  {
+    ...LISTS[0],
+    key: 'orders',
+    label: 'ship tab orders',
+    route: 'pages/order/index',
+    op: '/zuvez/mobile/shipper/queryGoodsSourceOrder',
+    row: 'order-card',
+  },
+  { ...LISTS[0], key: 'settlement', label: 'settlement applications', route: 'pages/index/settlement/list', row: 'stc' },
+].map((l) => ({ ...l, nodesBefore: Infinity }))
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 const median = (xs) => {
@@ -157,7 +170,7 @@ function nearMark(pages, mark) {
 export async function listBench(ctx) {
   const out = { runs: RUNS, marks: MARKS, targets: LIST_TARGETS, lists: [] }
   const upTo = MARKS[MARKS.length - 1] + NEAR * 20
-  for (const list of ctx.only ? LISTS.filter((l) => ctx.only.includes(l.key)) : LISTS) {
+  for (const list of ctx.only ? [...LISTS, ...MORE_LISTS].filter((l) => ctx.only.includes(l.key)) : LISTS) {
     ctx.log(`long list: ${list.label}`)
     const runs = []
     for (let r = 0; r < RUNS; r++) runs.push(await oneRun(ctx, list, upTo))
@@ -183,7 +196,7 @@ export async function listBench(ctx) {
       heapKiBPerRow: median(per.map((p) => p.heapKiB)),
       nodesPerRow: median(per.map((p) => p.nodes)),
       elementsPerRow: median(per.map((p) => p.elements)),
-      nodesTarget: list.nodesPerRow,
+      nodesTarget: list.nodesBefore,
       runs: runs.map(({ start, end, pages }) => ({ start, end, pages: pages.map((p) => [p.before, Math.round(p.ms)]) })),
     })
   }
@@ -207,7 +220,7 @@ export function listReport(r, pad, padEnd) {
       r.lists.every((l) => l.ratio <= LIST_TARGETS.pageRatio),
     ],
     [`≤ ${LIST_TARGETS.heapKiBPerRow} KiB heap a row`, r.lists.every((l) => l.heapKiBPerRow <= LIST_TARGETS.heapKiBPerRow)],
-    [`DOM nodes a row not above today's`, r.lists.every((l) => l.nodesTarget === null || l.nodesPerRow <= l.nodesTarget)],
+    [`DOM nodes a row not above before`, r.lists.every((l) => l.nodesPerRow <= l.nodesTarget)],
   ]
   return { lines, checks }
 }
