@@ -1,13 +1,15 @@
 // Phone-network benchmark of the first screens and page switches: `npm run bench`.
 // Builds both editions, serves each with the sandbox (compressed, static-host cache headers) and drives
 // Chromium on a throttled phone profile. Prints a table and writes bench-results.json (git-ignored).
-// BENCH_RUNS (5), BENCH_PORT (first of two ports, 8812), BENCH_SKIP_BUILD=1 (reuse dist-bench-*).
+// BENCH_RUNS (5), BENCH_PORT (first of two ports, 8812), BENCH_SKIP_BUILD=1 (reuse dist-bench-*),
+// BENCH_ONLY=list (the long lists alone, vesk only; BENCH_ONLY=list:waybill for one of them).
 import { chromium, devices } from '@playwright/test'
 import { spawn, spawnSync } from 'node:child_process'
 import { readdirSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { coldReport, coldStarts } from './bench-cold.mjs'
+import { listBench, listReport } from './bench-list.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const BASE_PORT = Number(process.env.BENCH_PORT || 8812)
@@ -43,12 +45,13 @@ const median = (xs) => {
 const kib = (n) => Math.round((n / 1024) * 10) / 10
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 const started = Date.now()
+const LIST_ONLY = /^list\b/.test(process.env.BENCH_ONLY ?? '')
 
 // ---- build and serve ----
 
 const distOf = (ed) => `dist-bench-${ed.name}`
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  for (const ed of EDITIONS) {
+  for (const ed of LIST_ONLY ? EDITIONS.slice(0, 1) : EDITIONS) {
     log(`building ${ed.name} into ${distOf(ed)}`)
     const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
       stdio: 'inherit',
@@ -444,9 +447,19 @@ async function heapCycles(base, s) {
 
 // ---- run ----
 
-const results = { profile: PROFILE, runs: RUNS, targets: TARGETS, firstScreens: [], coldStarts: null, switches: null, heap: null }
+const results = {
+  profile: PROFILE,
+  runs: RUNS,
+  targets: TARGETS,
+  firstScreens: [],
+  coldStarts: null,
+  switches: null,
+  heap: null,
+  lists: null,
+}
 try {
   for (const [i, ed] of EDITIONS.entries()) {
+    if (LIST_ONLY && i > 0) break
     const base = await serve(ed, BASE_PORT + i)
     const dir = distOf(ed)
     await warm(base, dir)
@@ -454,7 +467,7 @@ try {
       { key: 'workbench', label: `${ed.name} workbench (signed in)`, route: WORKBENCH, signed: true },
       { key: 'signin', label: `${ed.name} sign-in (signed out)`, route: `pages_${ed.name}/login/login`, signed: false },
     ]
-    for (const screen of screens) {
+    for (const screen of LIST_ONLY ? [] : screens) {
       log(`first screen: ${screen.label}`)
       const s = screen.signed ? await session(base, ed.account) : null
       const floor = await makeFloor(base, dir, screen, s)
@@ -482,7 +495,7 @@ try {
         appUpMs: { runs: up.map(Math.round), median: median(up) },
       })
     }
-    if (i === 0) {
+    if (i === 0 && !LIST_ONLY) {
       const helpers = { phone, session, settle, captureFloor, sleep, log }
       results.coldStarts = await coldStarts(helpers, { base, dir, account: ed.account, runs: RUNS })
       log('page switches')
@@ -502,6 +515,10 @@ try {
       log(`heap over ${CYCLES} open/back cycles`)
       results.heap = { edition: ed.name, ...(await heapCycles(base, await session(base, ed.account))) }
     }
+    if (i === 0) {
+      const only = process.env.BENCH_ONLY?.split(':')[1]?.split(',')
+      results.lists = { edition: ed.name, ...(await listBench({ base, account: ed.account, session, phone, log, only })) }
+    }
   }
 } finally {
   await browser.close()
@@ -515,6 +532,13 @@ const fs = results.firstScreens
 const width = (t) => [...String(t)].reduce((w, c) => w + (c.codePointAt(0) > 0x2e80 ? 2 : 1), 0)
 const pad = (v, n) => ' '.repeat(Math.max(0, n - width(v))) + v
 const padEnd = (v, n) => v + ' '.repeat(Math.max(0, n - width(v)))
+const lists = listReport(results.lists, pad, padEnd)
+if (LIST_ONLY) {
+  results.checks = Object.fromEntries(lists.checks)
+  writeFileSync('bench-results.json', JSON.stringify(results, null, 2) + '\n')
+  console.log([...lists.lines, '', 'targets: ' + lists.checks.map(([k, ok]) => `${k} ${ok ? 'PASS' : 'FAIL'}`).join('; ')].join('\n'))
+  process.exit(0)
+}
 const lines = []
 lines.push(
   `Profile: ${PROFILE.rttMs} ms RTT, ${PROFILE.downKbit / 1000} Mbit/s down, ${PROFILE.upKbit} kbit/s up, CPU ${PROFILE.cpuSlowdown}x slower; medians of ${RUNS} runs`,
@@ -545,6 +569,7 @@ lines.push(
   `JS heap after ${h.cycles} open/back cycles: ${(h.before.heap / 1048576).toFixed(2)} MiB → ${(h.after.heap / 1048576).toFixed(2)} MiB ` +
     `(${h.ratio.toFixed(3)}x); DOM nodes ${h.before.nodes} → ${h.after.nodes}; listeners ${h.before.listeners} → ${h.after.listeners}`,
 )
+lines.push('', ...lists.lines)
 const maxTab = Math.max(...sw.tabs.map((t) => t.median))
 const checks = [
   [`LCP within ${TARGETS.lcpRatio}x floor`, fs.every((f) => f.lcp.ratio <= TARGETS.lcpRatio)],
@@ -554,6 +579,7 @@ const checks = [
   [`tab switch ≤ ${TARGETS.tabMs} ms`, maxTab <= TARGETS.tabMs],
   [`heap ≤ ${TARGETS.heapRatio}x`, h.ratio <= TARGETS.heapRatio],
   ...cold.checks,
+  ...lists.checks,
 ]
 results.checks = Object.fromEntries(checks)
 lines.push('')

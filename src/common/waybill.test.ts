@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   amountText,
   cardFeeLines,
+  shortFeeText,
   checkStatusTag,
   contractAddress,
   distanceText,
@@ -148,6 +149,12 @@ describe('money of a waybill', () => {
 
   it('prints absent and empty amounts as 0', () => {
     expect([amountText(undefined), amountText(null), amountText(''), amountText(0), amountText(50.5)]).toEqual(['0', '0', '0', '0', '50.5'])
+  })
+
+  it('writes the short fee text of the amounts there and not zero, each followed by the separator', () => {
+    expect(shortFeeText({ deposit_money: 100, depart_money: 0, final_money: '20.5' }, ' | ')).toBe('定金:100元 | 尾款:20.5元 | ')
+    expect(shortFeeText({ depart_money: 30 }, '/')).toBe('开航金:30元/')
+    expect(shortFeeText({}, ' | ')).toBe('')
   })
 
   it('lays the card fees out in two lines, items only for amounts there and not zero', () => {

@@ -252,6 +252,15 @@ export function shortTotal(w: Waybill): number {
   return moneyTotal(w.deposit_money, w.depart_money, w.final_money)
 }
 
+/** The deposit, departure and final payment there, each followed by `sep`, as one text: the fees of the cards with the short total. */
+export function shortFeeText(w: Waybill, sep: string): string {
+  let out = ''
+  if (hasAmount(w.deposit_money)) out += `定金:${w.deposit_money}元${sep}`
+  if (hasAmount(w.depart_money)) out += `开航金:${w.depart_money}元${sep}`
+  if (hasAmount(w.final_money)) out += `尾款:${w.final_money}元${sep}`
+  return out
+}
+
 const fiveAmounts = (w: Waybill) => [w.deposit_money, w.deposit_money1, w.deposit_money2, w.depart_money, w.final_money]
 
 /** All five amounts, in cents-exact yuan: the waybill tab card and the settlement list. */

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { Field, ImagePreview, Picker, Popup, Rate, Tab, Tabs, Uploader } from 'vant'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nameVantControls, vRateName, vTabsWithoutPanels, vUploadName } from './a11yNames'
 
 // the observers answer in a microtask after the DOM changes
@@ -112,5 +112,28 @@ describe('names for screen readers', () => {
     expect(document.querySelector('.van-picker-column__wrapper')?.getAttribute('role')).toBe('presentation')
     w.unmount()
     stop()
+  })
+
+  it('looks only at what is added or changed, not through the whole page each time', async () => {
+    const host = document.createElement('div')
+    document.body.append(host)
+    const stop = nameVantControls(host)
+    const scan = vi.spyOn(host, 'querySelectorAll')
+    const row = document.createElement('div')
+    row.innerHTML = '<i class="van-icon van-field__clear"></i>'
+    host.append(row)
+    const later = document.createElement('i')
+    host.append(later)
+    await settle()
+    later.className = 'van-tag__close'
+    await settle()
+    expect(scan).not.toHaveBeenCalled()
+    expect([row.firstElementChild!.getAttribute('aria-label'), later.getAttribute('aria-label'), later.getAttribute('role')]).toEqual([
+      '清除',
+      '删除',
+      'button',
+    ])
+    stop()
+    host.remove()
   })
 })

@@ -67,28 +67,50 @@ const VANT_CONTROLS: Array<[selector: string, name: string]> = [
 ]
 
 /**
+/**
  * Names those controls now and as they appear, until the returned stop is called; so too the
  * pictures of a gallery, after their place in it, and a picker column's options, which Vant draws
- * as buttons in a list: the list is only their scrolling track, so it is not told as one.
+ * as buttons in a list: the list is only their scrolling track, so it is not told as one. Only what
+ * was added or changed is looked at, so a list that grows to hundreds of rows is not searched whole
+ * each time a row is added.
  */
 export function nameVantControls(root: HTMLElement = document.body): () => void {
-  const apply = () => {
-    for (const [selector, name] of VANT_CONTROLS) {
-      root.querySelectorAll(`${selector}:not([aria-label])`).forEach((el) => {
-        el.setAttribute('aria-label', name)
-        if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
-      })
-    }
-    root.querySelectorAll('.van-image-preview__swipe').forEach((gallery) => {
-      const items = gallery.querySelectorAll('.van-image-preview__swipe-item')
-      items.forEach((item, i) =>
-        item.querySelectorAll('img').forEach((img) => setAttr(img, 'alt', items.length > 1 ? `图片 ${i + 1}` : '图片')),
-      )
-    })
-    root.querySelectorAll('.van-picker-column__wrapper').forEach((track) => setAttr(track, 'role', 'presentation'))
+  const name = (el: Element, label: string) => {
+    el.setAttribute('aria-label', label)
+    if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
   }
-  apply()
-  const observer = new MutationObserver(apply)
-  observer.observe(root, { subtree: true, childList: true })
+  const self = (el: Element) => {
+    for (const [selector, label] of VANT_CONTROLS) if (el.matches(`${selector}:not([aria-label])`)) name(el, label)
+  }
+  const gallery = (g: Element) => {
+    const items = g.querySelectorAll('.van-image-preview__swipe-item')
+    items.forEach((item, i) =>
+      item.querySelectorAll('img').forEach((img) => setAttr(img, 'alt', items.length > 1 ? `图片 ${i + 1}` : '图片')),
+    )
+  }
+  const within = (node: Node) => {
+    if (!(node instanceof Element)) return
+    self(node)
+    for (const [selector, label] of VANT_CONTROLS) node.querySelectorAll(`${selector}:not([aria-label])`).forEach((el) => name(el, label))
+    // a picture added to a gallery already shown renumbers the gallery it joins
+    const around = node.closest('.van-image-preview__swipe')
+    if (around) gallery(around)
+    else node.querySelectorAll('.van-image-preview__swipe').forEach(gallery)
+    if (node.matches('.van-picker-column__wrapper')) setAttr(node, 'role', 'presentation')
+    node.querySelectorAll('.van-picker-column__wrapper').forEach((track) => setAttr(track, 'role', 'presentation'))
+  }
+  within(root)
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'childList') {
+        r.addedNodes.forEach(within)
+        // a picture taken out of a gallery renumbers those left
+        const around = r.removedNodes.length && r.target instanceof Element ? r.target.closest('.van-image-preview__swipe') : null
+        if (around) gallery(around)
+      } else if (r.target instanceof Element) self(r.target)
+    }
+  })
+  // a control may also become one by its class or role after it was added
+  observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'role'] })
   return () => observer.disconnect()
 }

@@ -1,3 +1,5 @@
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, isReactive, nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { rowsOf, usePagedList } from './usePagedList'
 
@@ -87,6 +89,30 @@ describe('paged list', () => {
     expect(src.asked).toEqual([1, 2, 3, 4])
     expect(l.list.value).toEqual([1, 2, 3])
     expect(l.page.value).toBe(4)
+  })
+
+  it('holds the rows as answered, and what it shows follows each refresh and further page', async () => {
+    const src = pages([{ no: 'a' }, { no: 'b' }], [{ no: 'c' }], [{ no: 'x' }, { no: 'y' }])
+    const l = usePagedList<{ no: string }>({ pageSize: 2, fetch: src.fetch, hooks: false })
+    const w = mount(
+      defineComponent(
+        () => () =>
+          h(
+            'ul',
+            l.list.value.map((r) => h('li', r.no)),
+          ),
+      ),
+    )
+    const shown = async () => (await nextTick(), w.findAll('li').map((li) => li.text()))
+    await l.queryList('refresh')
+    expect(await shown()).toEqual(['a', 'b'])
+    // a row of hundreds carries no proxy of its own
+    expect(isReactive(l.list.value[0])).toBe(false)
+    await l.queryList('loadmore')
+    expect(await shown()).toEqual(['a', 'b', 'c'])
+    await l.queryList('refresh')
+    expect(await shown()).toEqual(['x', 'y'])
+    w.unmount()
   })
 
   it('reads rows, records, pageList or a bare array', () => {

@@ -1,6 +1,6 @@
 // The paged list every list page shares: "refresh" replaces the rows with page 1, "loadmore"
 // appends the next page; the footer state follows the load-more texts.
-import { ref, shallowRef, type Ref } from 'vue'
+import { ref, shallowRef, type ShallowRef } from 'vue'
 import { toast } from '@/kit/feedback'
 import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/kit/router'
 
@@ -38,7 +38,9 @@ export function toastLoadError(e: unknown): void {
 }
 
 export function usePagedList<T = Record<string, unknown>>(opts: PagedListOptions<T>) {
-  const list = ref([]) as Ref<T[]>
+  // the rows as answered, not made reactive: a page only adds or replaces rows, and a list of
+  // hundreds would otherwise carry a proxy and a dependency for every field the cards read
+  const list = shallowRef([]) as ShallowRef<T[]>
   const page = ref(1)
   const status = ref<LoadState>('loadmore')
   const loaded = ref(false)
