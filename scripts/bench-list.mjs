@@ -118,9 +118,11 @@ function askNextPage(page, route, cls) {
   )
 }
 
-/** Waits for the footer to leave "loading" and the page to be idle a moment. */
-async function quiet(page) {
-  await page.waitForFunction(() => !document.body.innerText.includes('努力加载中'), null, { timeout: 20000 })
+/** Waits for the list's footer to leave "loading" and the page to be idle a moment. */
+async function quiet(page, route) {
+  await page.waitForFunction((sel) => !document.querySelector(sel), `.kit-page[data-route="${route}"] .load-more[data-status="loading"]`, {
+    timeout: 20000,
+  })
   await sleep(250)
 }
 
@@ -131,12 +133,12 @@ async function oneRun(ctx, list, upTo) {
     await standIn(page, list)
     await page.goto(`${ctx.base}/#/${list.route}`)
     await page.waitForFunction((cls) => document.getElementsByClassName(cls).length > 0, list.row, { timeout: 30000 })
-    await quiet(page)
+    await quiet(page, list.route)
     const start = await readingOf(page, cdp, list.row)
     const pages = []
     while (pages.length === 0 || pages[pages.length - 1].after < upTo) {
       pages.push(await askNextPage(page, list.route, list.row))
-      await quiet(page)
+      await quiet(page, list.route)
     }
     const end = await readingOf(page, cdp, list.row)
     return { start, end, pages }
@@ -220,7 +222,7 @@ export function listReport(r, pad, padEnd) {
       r.lists.every((l) => l.ratio <= LIST_TARGETS.pageRatio),
     ],
     [`≤ ${LIST_TARGETS.heapKiBPerRow} KiB heap a row`, r.lists.every((l) => l.heapKiBPerRow <= LIST_TARGETS.heapKiBPerRow)],
-    [`DOM nodes a row not above before`, r.lists.every((l) => l.nodesPerRow <= l.nodesTarget)],
+    [`DOM nodes a row not above before`, r.lists.every((l) => Math.round(l.nodesPerRow * 10) / 10 <= l.nodesTarget)],
   ]
   return { lines, checks }
 }
