@@ -6,10 +6,18 @@ import { fail, nextId, ok, paged, stamp } from '../lib.mjs'
 const ABC = '中国农业银行'
 const CEB = '中国光大银行'
 const PLATFORM = '摩凡达物流科技有限公司'
-const DAY = 86_400_000
 
-/** A time `days` days and `minutes` minutes before now, as the server writes it. */
-const ago = (days, minutes = 0) => stamp(new Date(Date.now() - days * DAY - minutes * 60_000))
+/**
+ * A time on the day `days` days before today, `minutes` before its noon, as the server writes it.
+ * Counted from noon, not from now, so a row stays on its day whatever the hour of the run.
+ */
+const ago = (days, minutes = 0) => {
+  const d = new Date()
+  d.setHours(12, 0, 0, 0)
+  d.setDate(d.getDate() - days)
+  d.setMinutes(d.getMinutes() - (minutes % 720))
+  return stamp(d)
+}
 
 // fees of a waybill that have been paid out, by how far the waybill has come
 const FEES = [

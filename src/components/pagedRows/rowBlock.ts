@@ -19,6 +19,9 @@ const sizes =
           if (!box?.blockSize) continue
           const block = e.target as HTMLElement
           sizes!.unobserve(block)
+          // the first page's block is drawn as it comes: it is on screen as the page opens, and
+          // skipping it would move what the page first showed
+          if (!block.previousElementSibling?.classList.contains('row-block')) continue
           block.style.containIntrinsicSize = `auto ${box.inlineSize}px auto ${box.blockSize}px`
           block.style.contentVisibility = 'auto'
         }
