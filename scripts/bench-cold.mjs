@@ -128,10 +128,10 @@ async function makeFloor(h, base, dir, p, url, s) {
 }
 
 /** Cold starts of every page, app and floor in turns, `runs` times each. */
-export async function coldStarts(h, { base, dir, account, runs }) {
+export async function coldStarts(h, { base, dir, account, runs, only }) {
   const out = []
   const record = await firstWaybill(base, await h.session(base, account))
-  for (const p of COLD_PAGES) {
+  for (const p of COLD_PAGES.filter((x) => !only || only.includes(x.key))) {
     h.log(`cold start: ${p.label}`)
     const url = addressOf(p, record)
     const floor = await makeFloor(h, base, dir, p, url, await h.session(base, account))

@@ -2,7 +2,8 @@
 // Builds both editions, serves each with the sandbox (compressed, static-host cache headers) and drives
 // Chromium on a throttled phone profile. Prints a table and writes bench-results.json (git-ignored).
 // BENCH_RUNS (5), BENCH_PORT (first of two ports, 8812), BENCH_SKIP_BUILD=1 (reuse dist-bench-*),
-// BENCH_ONLY=list (the long lists alone, vesk only; BENCH_ONLY=list:waybill for one of them).
+// BENCH_ONLY=list (the long lists alone, vesk only; BENCH_ONLY=list:waybill for one of them),
+// BENCH_ONLY=cold (the cold starts alone, vesk only; BENCH_ONLY=cold:waybill,me for some of them).
 import { chromium, devices } from '@playwright/test'
 import { spawn, spawnSync } from 'node:child_process'
 import { readdirSync, statSync, writeFileSync } from 'node:fs'
@@ -46,12 +47,15 @@ const kib = (n) => Math.round((n / 1024) * 10) / 10
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms))
 const started = Date.now()
 const LIST_ONLY = /^list\b/.test(process.env.BENCH_ONLY ?? '')
+const COLD_ONLY = /^cold\b/.test(process.env.BENCH_ONLY ?? '')
+const ONE_PART = LIST_ONLY || COLD_ONLY
+const onlyOf = () => process.env.BENCH_ONLY?.split(':')[1]?.split(',')
 
 // ---- build and serve ----
 
 const distOf = (ed) => `dist-bench-${ed.name}`
 if (process.env.BENCH_SKIP_BUILD !== '1') {
-  for (const ed of LIST_ONLY ? EDITIONS.slice(0, 1) : EDITIONS) {
+  for (const ed of ONE_PART ? EDITIONS.slice(0, 1) : EDITIONS) {
     log(`building ${ed.name} into ${distOf(ed)}`)
     const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
       stdio: 'inherit',
@@ -459,7 +463,7 @@ const results = {
 }
 try {
   for (const [i, ed] of EDITIONS.entries()) {
-    if (LIST_ONLY && i > 0) break
+    if (ONE_PART && i > 0) break
     const base = await serve(ed, BASE_PORT + i)
     const dir = distOf(ed)
     await warm(base, dir)
@@ -467,7 +471,7 @@ try {
       { key: 'workbench', label: `${ed.name} workbench (signed in)`, route: WORKBENCH, signed: true },
       { key: 'signin', label: `${ed.name} sign-in (signed out)`, route: `pages_${ed.name}/login/login`, signed: false },
     ]
-    for (const screen of LIST_ONLY ? [] : screens) {
+    for (const screen of ONE_PART ? [] : screens) {
       log(`first screen: ${screen.label}`)
       const s = screen.signed ? await session(base, ed.account) : null
       const floor = await makeFloor(base, dir, screen, s)
@@ -497,7 +501,9 @@ try {
     }
     if (i === 0 && !LIST_ONLY) {
       const helpers = { phone, session, settle, captureFloor, sleep, log }
-      results.coldStarts = await coldStarts(helpers, { base, dir, account: ed.account, runs: RUNS })
+      results.coldStarts = await coldStarts(helpers, { base, dir, account: ed.account, runs: RUNS, only: COLD_ONLY ? onlyOf() : undefined })
+    }
+    if (i === 0 && !ONE_PART) {
       log('page switches')
       const runs = []
       for (let r = 0; r < RUNS; r++) runs.push(await switches(base, await session(base, ed.account)))
@@ -515,8 +521,8 @@ try {
       log(`heap over ${CYCLES} open/back cycles`)
       results.heap = { edition: ed.name, ...(await heapCycles(base, await session(base, ed.account))) }
     }
-    if (i === 0) {
-      const only = process.env.BENCH_ONLY?.split(':')[1]?.split(',')
+    if (i === 0 && !COLD_ONLY) {
+      const only = LIST_ONLY ? onlyOf() : undefined
       results.lists = { edition: ed.name, ...(await listBench({ base, account: ed.account, session, phone, log, only })) }
     }
   }
@@ -532,6 +538,13 @@ const fs = results.firstScreens
 const width = (t) => [...String(t)].reduce((w, c) => w + (c.codePointAt(0) > 0x2e80 ? 2 : 1), 0)
 const pad = (v, n) => ' '.repeat(Math.max(0, n - width(v))) + v
 const padEnd = (v, n) => v + ' '.repeat(Math.max(0, n - width(v)))
+if (COLD_ONLY) {
+  const cold = coldReport(results.coldStarts, { pad, padEnd })
+  results.checks = Object.fromEntries(cold.checks)
+  writeFileSync('bench-results.json', JSON.stringify(results, null, 2) + '\n')
+  console.log([...cold.lines, '', 'targets: ' + cold.checks.map(([k, ok]) => `${k} ${ok ? 'PASS' : 'FAIL'}`).join('; ')].join('\n'))
+  process.exit(0)
+}
 const lists = listReport(results.lists, pad, padEnd)
 if (LIST_ONLY) {
   results.checks = Object.fromEntries(lists.checks)
