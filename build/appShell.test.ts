@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  callScript,
   deferPictures,
   fetchScript,
   hoistStyles,
@@ -7,9 +8,11 @@ import {
   routeScript,
   shellScript,
   tableText,
+  type CallTable,
   type FileTable,
   type RouteTable,
 } from './appShell.ts'
+import { callKey } from '../src/kit/request.ts'
 import { declarations } from './cssPrune.ts'
 
 describe('style attributes of the shell', () => {
@@ -246,5 +249,80 @@ describe('the shell scripts', () => {
 
   it('are the same text in every build: nothing in them names a file', () => {
     for (const s of [routeScript, shellScript, fetchScript]) expect(s).not.toMatch(/assets\/|\.js['"]|data-v-/)
+  })
+})
+
+describe('the call script', () => {
+  const calls: CallTable = {
+    base: 'https://api.example.com',
+    routes: {
+      'pages/me/me': [{ path: '/s/info' }, { path: '/s/balance', after: 0 }],
+      'pages/wallets/index': [
+        { path: '/s/trades', params: { page: 1, kind: '中国', end: { msFromNow: 0 }, start: { msFromNow: -30 * 86_400_000 } } },
+      ],
+    },
+  }
+  const EARLY = Symbol.for('shipper.earlyCalls')
+  const early = () => (window as unknown as Record<symbol, Record<string, { token: string }> | undefined>)[EARLY]
+  const fetchMock = vi.fn<typeof fetch>()
+  const answers: Record<string, string> = {}
+  beforeEach(() => {
+    fetchMock.mockReset()
+    fetchMock.mockImplementation(async (url) => new Response(answers[new URL(String(url)).pathname] ?? '{"code":0}'))
+    vi.stubGlobal('fetch', fetchMock)
+    delete (window as unknown as Record<symbol, unknown>)[EARLY]
+    const holder = document.createElement('div')
+    holder.innerHTML = `<template id="app-shell-calls">${tableText(calls)}</template>`
+    document.body.replaceChildren(Object.assign(document.createElement('div'), { id: 'app-shell' }), holder.firstElementChild!)
+    localStorage.clear()
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    localStorage.clear()
+    for (const k of Object.keys(answers)) delete answers[k]
+  })
+  const run = async (route: string, token = 't1') => {
+    if (token) localStorage.setItem('token', token)
+    document.getElementById('app-shell')!.setAttribute('data-route', route)
+    new Function(callScript)()
+    // the answers, and what they send after them
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r))
+  }
+  const sent = () => fetchMock.mock.calls.map(([url, init]) => [String(url), (init?.headers as Record<string, string>).token])
+
+  it("sends the route's calls with the stored token, the dates of today, under the key the client looks them up by", async () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 2, 0, 30), toFake: ['Date'] })
+    try {
+      await run('pages/wallets/index')
+    } finally {
+      vi.useRealTimers()
+    }
+    const url = 'https://api.example.com/s/trades?page=1&kind=%E4%B8%AD%E5%9B%BD&end=2027-01-02&start=2026-12-03'
+    expect(sent()).toEqual([[url, 't1']])
+    expect(Object.keys(early()!)).toEqual([callKey('GET', url)])
+    expect(early()![callKey('GET', url)].token).toBe('t1')
+  })
+
+  it.each([
+    ['answered', '{"code":0,"data":{}}', 2],
+    ['signed out', '{"code":401,"msg":"请登录"}', 1],
+    ['broken', '<html>', 1],
+  ])('sends a call that follows another once that one is %s with code 0 only', async (_n, first, count) => {
+    answers['/s/info'] = first
+    await run('pages/me/me')
+    expect(sent().map(([u]) => new URL(u!).pathname)).toEqual(['/s/info', '/s/balance'].slice(0, count))
+  })
+
+  it.each([
+    ['signed out', 'pages/me/me', ''],
+    ['a route it has no calls for', 'pages/index/map/map', 't1'],
+  ])('sends nothing %s', async (_n, route, token) => {
+    await run(route, token)
+    expect(fetchMock).not.toHaveBeenCalled()
+    expect(early()).toBeUndefined()
+  })
+
+  it('is the same text in every build', () => {
+    expect(callScript).not.toMatch(/assets\/|zuvez|https?:/)
   })
 })

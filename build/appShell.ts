@@ -9,17 +9,19 @@ import { createServer, type IndexHtmlTransformContext, type Plugin, type Resolve
 import type { Rollup } from 'vite'
 import { Window } from 'happy-dom'
 import { declarations, dropUnusedProperties, pruneCss, resolveRootProperties } from './cssPrune.ts'
-import { fetchScript, routeScript, shellScript } from './shellScript.ts'
+import { callScript, fetchScript, routeScript, shellScript } from './shellScript.ts'
 import { slots } from './shellSlots.ts'
 import { firstScreenIcons } from './iconFont.ts'
 import type { Screens } from './shellRender.ts'
 // the build runs before the `@/` alias exists
 import { entryPage, notFoundPage, routes } from '../src/pages.ts'
+import { settingsOf } from '../src/config.ts'
+import { earlyCalls, type EarlyCall } from '../src/earlyCalls.ts'
 
 const RENDERING = 'SHIPPER_SHELL_RENDER'
 export const HOST_ID = 'app-shell'
 
-export { fetchScript, routeScript, shellScript }
+export { callScript, fetchScript, routeScript, shellScript }
 
 async function renderScreens(config: ResolvedConfig): Promise<Screens> {
   process.env[RENDERING] = '1'
@@ -172,8 +174,15 @@ export interface FileTable {
   pages: Record<string, number>
 }
 
+/** What the call script reads: the server root and each route's first calls. */
+export interface CallTable {
+  base: string
+  routes: Record<string, EarlyCall[]>
+}
+
 /** A table as the text of a template: it is data, so the page's text escapes are all it needs. */
-export const tableText = (t: RouteTable | FileTable) => JSON.stringify(t).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+export const tableText = (t: RouteTable | FileTable | CallTable) =>
+  JSON.stringify(t).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 
 export function appShellPlugin(): Plugin {
   let config: ResolvedConfig
@@ -291,6 +300,10 @@ export function appShellPlugin(): Plugin {
         // file names as the page addresses them
         fileTable.files = fileTable.files.map(href)
 
+        const callTable: CallTable = { base: settingsOf(config.env as Record<string, string>).baseUrl, routes: earlyCalls }
+        for (const r of Object.keys(earlyCalls))
+          if (!(r in table.routes)) throw new Error(`app shell: early calls for "${r}", which is no route`)
+
         // the entry's scripts go after the shell, so the shell's bytes come first; its stylesheet keeps its
         // place (the order of the page's styles decides between rules of equal weight) but is only fetched:
         // the app applies it before it shows anything (src/firstScreen.ts), so it holds no paint
@@ -307,7 +320,9 @@ export function appShellPlugin(): Plugin {
           headStyles.push(css)
           return ''
         })
-        out = out.replace('</head>', () => `  <style>${hostCss}${light}${headStyles.join('')}</style>\n  </head>`)
+        // ...but the entry itself is asked for at once: it is the largest file, and every page waits for it
+        const entryPreload = `<link rel="modulepreload" crossorigin href="${href(entry.fileName)}">`
+        out = out.replace('</head>', () => `  ${entryPreload}\n  <style>${hostCss}${light}${headStyles.join('')}</style>\n  </head>`)
         const screenTemplate = (s: { id: string; html: string }) =>
           `<template id="${HOST_ID}-${s.id}"><div class="shell" inert>${deferPictures(s.html)}</div></template>`
         out = out.replace(/<div id="app"><\/div>/, () =>
@@ -317,6 +332,10 @@ export function appShellPlugin(): Plugin {
             // which route the address names and what shows for it, read once for the scripts after it
             `<template id="${HOST_ID}-routes">${tableText(table)}</template>`,
             `<script>${routeScript}</script>`,
+            // the route's first answers and its files travel while the screen is drawn: asked for before the
+            // screens' markup comes, as each first byte is a round trip away
+            `<template id="${HOST_ID}-calls">${tableText(callTable)}</template>`,
+            `<script>${callScript}</script>`,
             // the inline script puts the stylesheet and the screen it shows into a closed shadow root of the host
             `<template id="${HOST_ID}-css"><style>${shadowCss}</style></template>`,
             ...styled.filter((s) => !s.id.startsWith('f')).map(screenTemplate),
@@ -324,7 +343,7 @@ export function appShellPlugin(): Plugin {
             // the first screens' paint need not wait for the other pages' frames, nor a frame for the ones
             // after it: the script runs again after each
             ...styled.filter((s) => s.id.startsWith('f')).flatMap((s) => [screenTemplate(s), `<script>${shellScript}</script>`]),
-            // what the page fetches comes after its first picture, which needs none of it
+            // the route's files wait for no picture: the entry, the largest, is already on its way (see the head)
             `<template id="${HOST_ID}-files">${tableText(fileTable)}</template>`,
             `<script>${fetchScript}</script>`,
             ...moved,

@@ -1,10 +1,11 @@
 // The page's inline scripts, in the order the page runs them as it arrives:
 // - routeScript: which route the address names and which screen the shell shows for it, from the build's
 //   route table, written on the shell's host;
+// - callScript: the server calls that route's page makes as it opens (src/earlyCalls.ts), sent at once with the
+//   stored token and kept for the app's client, which takes their answers in place of its own calls;
+// - fetchScript: the fetch of that route's files, so that they come alongside the entry rather than after it;
 // - shellScript: that screen, with the stored values it shows, in a closed shadow root of the host (the page
-//   runs it after the first screens and again after each frame of another page, which come later);
-// - fetchScript: once the table of files has come, the fetch of that route's files, so that they come
-//   alongside the entry rather than after it.
+//   runs it after the first screens and again after each frame of another page, which come later).
 // The same text in every build (a page policy may allow them by their hashes): everything build-specific
 // is in the markup they read.
 export const routeScript = `(function () {
@@ -32,6 +33,64 @@ export const routeScript = `(function () {
   if (!screen) return
   host.setAttribute('data-want', screen)
   host.setAttribute('data-title', table.routes[route][1])
+})()`
+
+/** Where the early calls wait for the app: a registry symbol, so no page global is named. */
+export const EARLY_CALLS_KEY = 'shipper.earlyCalls'
+
+export const callScript = `(function () {
+  var host = document.getElementById('app-shell')
+  var tableText = document.getElementById('app-shell-calls')
+  var route = host && host.getAttribute('data-route')
+  if (!route || !tableText || !window.fetch || !window.URL || !window.Promise) return
+  var token = ''
+  var table
+  try {
+    token = localStorage.getItem('token') || ''
+    table = JSON.parse(tableText.content.textContent)
+  } catch (e) {
+    return
+  }
+  var calls = table.routes[route]
+  // signed out, the page calls nothing (the sign-in page opens)
+  if (!token || !calls) return
+  var store = {}
+  window[Symbol.for('${EARLY_CALLS_KEY}')] = store
+  function pad(n) {
+    return (n < 10 ? '0' : '') + n
+  }
+  function value(v) {
+    if (v === null || typeof v !== 'object') return String(v)
+    var d = new Date(Date.now() + v.msFromNow)
+    return d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate())
+  }
+  var answers = []
+  function send(call) {
+    var url = new URL(table.base + call.path, location.href)
+    for (var k in call.params || {}) url.searchParams.append(k, value(call.params[k]))
+    var answer = fetch(url.href, { headers: { 'Content-Type': 'application/json;charset=UTF-8', token: token } }).then(function (res) {
+      return res.text().then(function (text) {
+        return { status: res.status, text: text }
+      })
+    })
+    // the key the app's client looks its call up by: the address with its query in name order
+    url.searchParams.sort()
+    store['GET ' + url.href] = { token: token, at: Date.now(), answer: answer }
+    return answer
+  }
+  function sendAfter(call, first) {
+    return first.then(function (a) {
+      var body = JSON.parse(a.text)
+      if (!body || Number(body.code) !== 0) throw new Error('not sent')
+      return send(call)
+    })
+  }
+  for (var i = 0; i < calls.length; i++) {
+    var call = calls[i]
+    answers[i] = call.after === undefined ? send(call) : sendAfter(call, answers[call.after])
+    // a failure is the app's to meet when it makes the call itself
+    answers[i].catch(function () {})
+  }
 })()`
 
 export const shellScript = `(function () {

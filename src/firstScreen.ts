@@ -4,6 +4,7 @@
 // them waits for no network and a tab switch only shows what is there.
 import { watch } from 'vue'
 import { loadOverlayStyles, loadToastStyles } from '@/kit/feedback'
+import { requestsInFlight, whenNoRequests } from '@/kit/request'
 import { prepareTab, state, type PageEntry } from '@/kit/router'
 import { isTabRoute, tabBar } from '@/pages'
 
@@ -79,10 +80,18 @@ export function takeOverShell(onUp: () => void): void {
 const idle = (fn: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200)
 
-/** Loads the next pages' code one after the other, each when the app is idle; failures are left to the page's own open. */
+/** Calls `fn` once the app is idle with none of its requests on the way, so the page's first answers never queue behind it. */
+function whenSettled(fn: () => void): void {
+  idle(() => whenNoRequests(() => idle(() => (requestsInFlight() ? whenSettled(fn) : fn()))))
+}
+
+/**
+ * Loads the next pages' code one after the other, each when the app is idle, beginning once the shown
+ * page has its answers; failures are left to the page's own open.
+ */
 export function prefetchPages(loaders: Record<string, () => Promise<unknown>>, routes = nextPages): void {
   const start = () =>
-    idle(() => {
+    whenSettled(() => {
       performance.mark?.(PREFETCH_MARK)
       const next = (i: number) => {
         if (i >= routes.length) return

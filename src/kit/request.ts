@@ -35,13 +35,64 @@ export function toQuery(params: Record<string, unknown> = {}): string {
     .join('&')
 }
 
-async function readBody(res: Response): Promise<unknown> {
-  const text = await res.text()
+function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)
   } catch {
     return text
   }
+}
+
+// ---- answers the page's inline script asked for before the app ran (src/earlyCalls.ts) ----
+
+interface EarlyCall {
+  token: string
+  at: number
+  answer: Promise<{ status: number; text: string }>
+}
+
+const EARLY_CALLS = Symbol.for('shipper.earlyCalls')
+/** an early answer stands in only for a call of the page's first moments, never for a later refresh */
+export const EARLY_MAX_AGE_MS = 15000
+
+/** The key a call is known by: its method and address, the query in name order. */
+export function callKey(method: string, url: string): string {
+  const u = new URL(url, location.href)
+  u.searchParams.sort()
+  return method + ' ' + u.href
+}
+
+/** The early call of this address for this session, taken (each stands in once), or undefined. */
+function takeEarly(method: string, url: string, token: string | undefined): EarlyCall['answer'] | undefined {
+  const store = (globalThis as { [EARLY_CALLS]?: Record<string, EarlyCall> })[EARLY_CALLS]
+  if (!store || method !== 'GET') return undefined
+  const key = callKey(method, url)
+  const early = store[key]
+  if (!early) return undefined
+  delete store[key]
+  if (early.token !== (token ?? '') || Date.now() - early.at > EARLY_MAX_AGE_MS) return undefined
+  return early.answer
+}
+
+// ---- what is in flight ----
+
+let inFlight = 0
+let onQuiet: Array<() => void> = []
+
+export const requestsInFlight = () => inFlight
+
+/** Runs `fn` once no request is on its way (at once when none is). */
+export function whenNoRequests(fn: () => void): void {
+  if (inFlight === 0) fn()
+  else onQuiet.push(fn)
+}
+
+function settled(): void {
+  inFlight--
+  if (inFlight > 0) return
+  const waiting = onQuiet
+  onQuiet = []
+  for (const fn of waiting) fn()
 }
 
 export async function request(opts: RequestOptions): Promise<RawResponse> {
@@ -57,14 +108,28 @@ export async function request(opts: RequestOptions): Promise<RawResponse> {
     init.body = JSON.stringify(opts.data ?? {})
   }
   if (opts.noCache) init.cache = 'no-store'
+  const early = opts.noCache ? undefined : takeEarly(method, url, opts.header?.token)
+  inFlight++
   try {
+    if (early) {
+      const timedOut = new Promise<never>((_r, reject) => ctrl.signal.addEventListener('abort', () => reject(ctrl.signal.reason)))
+      try {
+        const a = await Promise.race([early, timedOut])
+        return { statusCode: a.status, data: parseBody(a.text) }
+      } catch {
+        // the early call failed: the app's own goes, in the time left
+        if (ctrl.signal.aborted) throw new RequestError('请求超时，请稍后重试', 'timeout')
+      }
+    }
     const res = await fetch(url, init)
-    return { statusCode: res.status, data: await readBody(res) }
+    return { statusCode: res.status, data: parseBody(await res.text()) }
   } catch (e) {
+    if (e instanceof RequestError) throw e
     if (ctrl.signal.aborted) throw new RequestError('请求超时，请稍后重试', 'timeout')
     throw new RequestError('网络连接失败，请检查网络', 'network')
   } finally {
     clearTimeout(timer)
+    settled()
   }
 }
 
