@@ -106,6 +106,7 @@ export function prefetchPages(loaders: Record<string, () => Promise<unknown>>, r
       next(0)
       void loadToastStyles()
       void loadOverlayStyles()
+      void import('@/kit/device').then((m) => m.loadGallery()).catch(() => undefined)
       // icons beyond the first screens' few come from the full font: fetch it now, not with the first page that needs it
       void document.fonts?.load('1em vant-icon', '\ue600').catch(() => undefined)
     })

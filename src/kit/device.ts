@@ -1,6 +1,4 @@
 // Device services the pages use: clipboard, phone calls, location, pictures, system information.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { toast } from './feedback'
 
 /** What the browser tests read back: the last copied text and the last number dialled. */
@@ -121,9 +119,27 @@ export function chooseImage(opts: { count?: number; sourceType?: Array<'camera' 
   })
 }
 
+type ShowGallery = (typeof import('vant/es/image-preview'))['showImagePreview']
+let gallery: Promise<ShowGallery> | null = null
+
+/** The gallery comes with its first use (or once the app is idle), not with every page that can show one. */
+export function loadGallery(): Promise<ShowGallery> {
+  return (gallery ??= Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+    ([m]) => m.showImagePreview,
+    (e: unknown) => {
+      // offline: the next tap tries again
+      gallery = null
+      throw e
+    },
+  ))
+}
+
 export function previewImage(opts: { urls: string[]; current?: number | string }): void {
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, opts.urls.indexOf(opts.current ?? ''))
-  showImagePreview({ images: opts.urls, startPosition: start, closeable: true })
+  loadGallery().then(
+    (show) => show({ images: opts.urls, startPosition: start, closeable: true }),
+    () => toast({ title: '网络连接失败，请检查网络', icon: 'none' }),
+  )
 }
 
 const imageTypes: Record<string, string> = {
