@@ -4,7 +4,8 @@
 // screen the address names before any script of the app has run. It sits in a closed shadow root over
 // the app, with the CSS rules that apply to it, and the app removes it the moment its own page is on
 // screen (src/firstScreen.ts). A table of each route's files lets the page fetch them alongside the entry.
-import { posix } from 'node:path'
+import { readFileSync } from 'node:fs'
+import { join, posix } from 'node:path'
 import { createServer, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite'
 import type { Rollup } from 'vite'
 import { Window } from 'happy-dom'
@@ -319,6 +320,11 @@ export function appShellPlugin(): Plugin {
         out = out.replace(/\s*<style>([\s\S]*?)<\/style>/g, (_m, css: string) => {
           headStyles.push(css)
           return ''
+        })
+        // the tab's icon is written into the page: fetched, it would hold one of the six connections a cold start's files wait for
+        out = out.replace(/(<link rel="icon" href=")[^"]*favicon\.svg"/, (_m, head: string) => {
+          const svg = readFileSync(join(config.publicDir, 'favicon.svg'), 'utf8').replace(/\s*\n\s*/g, ' ')
+          return `${head}data:image/svg+xml,${encodeURIComponent(svg)}"`
         })
         // ...but the entry itself is asked for at once: it is the largest file, and every page waits for it
         const entryPreload = `<link rel="modulepreload" crossorigin href="${href(entry.fileName)}">`

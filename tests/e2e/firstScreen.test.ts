@@ -133,6 +133,8 @@ test.describe('first screen', () => {
 
   test('served as a static host would, with an icon and no failed request', async ({ page, request }) => {
     const failed: string[] = []
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
     page.on('response', (r) => r.status() >= 400 && failed.push(r.url()))
     page.on('console', (m) => m.type() === 'error' && failed.push(m.text()))
     await signIn(page)
@@ -140,6 +142,8 @@ test.describe('first screen', () => {
     await page.locator('.kit-page[data-route="pages/index/index"]:visible').waitFor()
     await page.waitForTimeout(1500)
     expect(failed).toEqual([])
+    // the tab's icon is written into the page: no request of its own beside the page's files
+    expect(asked.filter((p) => /favicon/.test(p))).toEqual([])
 
     const html = await request.get('/', { headers: { 'accept-encoding': 'br, gzip' } })
     expect(html.headers()['content-encoding']).toBe('br')
