@@ -20,6 +20,8 @@ export default defineConfig({
     appShellPlugin(),
     contentSecurityPolicy(),
   ],
+  // no component here or in Vant is written with the options API: its support stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
