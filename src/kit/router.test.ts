@@ -77,6 +77,16 @@ describe('navigation stack', () => {
     expect(router.callPrevPage('missing')).toBeUndefined()
   })
 
+  it('a tab prepared ahead while the user switches to it is made once, and shown', async () => {
+    const tabs = () => router.state.tabs.filter((t) => t.route === 'pages/list/waybill/list')
+    const ahead = router.prepareTab('pages/list/waybill/list')
+    const visit = router.switchTab({ url: '/pages/list/waybill/list' })
+    await Promise.all([ahead, visit])
+    expect(tabs()).toHaveLength(1)
+    expect(tabs()[0].visible).toBe(true)
+    expect(stackRoutes()).toEqual(['pages/list/waybill/list'])
+  })
+
   it('refuses navigateTo a tab route', async () => {
     let err = ''
     await router.navigateTo({ url: '/pages/me/me', fail: (e) => (err = e.errMsg) })

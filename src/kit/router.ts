@@ -406,13 +406,12 @@ export function navigateBack(opts: { delta?: number; success?: () => void; compl
 async function showTab(route: string): Promise<void> {
   let t = tabEntry(route)
   if (!t) {
-    t = await createEntry(route, {})
-    if (state.currentTab !== route || state.stack.length) {
-      // a newer navigation has moved on; keep the instance for later
-      state.tabs.push(t)
-      return
-    }
-    state.tabs.push(t)
+    const made = await createEntry(route, {})
+    // the tab prepared ahead may have come in meanwhile: a tab is made once
+    t = tabEntry(route)
+    if (!t) state.tabs.push((t = made))
+    // a newer navigation has moved on; the instance is kept for later
+    if (state.currentTab !== route || state.stack.length) return
   }
   reveal(t)
 }
