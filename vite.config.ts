@@ -8,6 +8,7 @@ import { contentSecurityPolicy } from './build/csp.ts'
 import { iconFontPlugin } from './build/iconFont.ts'
 import { appShellPlugin } from './build/appShell.ts'
 import { vantLayersPlugin } from './build/vantLayers.ts'
+import { chunkGroups } from './build/chunkGroups.ts'
 
 export default defineConfig({
   base: './',
@@ -28,7 +29,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     outDir: process.env.OUT_DIR || 'dist',
     // the shell is rendered at build time, so a loaded machine always "spends significant time in plugins"
-    rolldownOptions: { checks: { bundlerTimings: false } },
+    rolldownOptions: {
+      checks: { bundlerTimings: false },
+      output: { codeSplitting: { groups: chunkGroups } },
+    },
   },
   server: {
     proxy: {
