@@ -51,9 +51,9 @@ export const callScript = `(function () {
   } catch (e) {
     return
   }
-  var calls = table.routes[route]
   // signed out, the page calls nothing (the sign-in page opens)
-  if (!token || !calls) return
+  if (!token || !Object.prototype.hasOwnProperty.call(table.routes, route)) return
+  var calls = table.routes[route]
   var store = {}
   window[Symbol.for('${EARLY_CALLS_KEY}')] = store
   function pad(n) {
