@@ -31,7 +31,7 @@ export default defineConfig({
     // the shell is rendered at build time, so a loaded machine always "spends significant time in plugins"
     rolldownOptions: {
       checks: { bundlerTimings: false },
-      output: { codeSplitting: { groups: chunkGroups } },
+      output: { codeSplitting: { groups: chunkGroups() } },
     },
   },
   server: {

@@ -37,13 +37,16 @@ describe('the chunks of the build', () => {
   })
 
   // (a file the app imports lazily is not it: that one stays apart)
-  it('bring what many pages share as one file', () => {
+  it('bring what many pages share as two files, the sign-in pages taking only the one they need', () => {
     const entry = chunks.find((c) => c.isEntry)!
     const pages = chunks.filter((c) => c.isDynamicEntry)
     const lazy = new Set(chunks.flatMap((c) => c.dynamicImports))
     const users = new Map<string, number>()
     for (const p of pages) for (const f of closure(p)) users.set(f, (users.get(f) ?? 0) + 1)
-    const wide = [...users].filter(([f, n]) => n >= SHARED_BY && !lazy.has(f) && f !== entry.fileName).map(([f]) => f)
-    expect(wide).toHaveLength(1)
+    const wide = [...users].filter(([f, n]) => n >= SHARED_BY && !lazy.has(f) && f !== entry.fileName).map(([f]) => byName(f)!.name)
+    expect(wide.sort()).toEqual(['shared', 'shared-first'])
+    const signIn = pages.filter((c) => /[\\/]pages_[a-z]+[\\/]login[\\/]login\.vue$/.test(c.facadeModuleId ?? ''))
+    expect(signIn).toHaveLength(2)
+    for (const p of signIn) expect([...closure(p)].map((f) => byName(f)!.name)).not.toContain('shared')
   })
 })
