@@ -39,17 +39,14 @@ export function chunkGroups(): Group[] {
     return (firstScreen = out)
   }
   const lazy = (id: string, ctx: Context) => !!ctx.getModuleInfo(id)?.dynamicImporters.length
-  const shared: Omit<Group, 'name'> = {
-    minShareCount: SHARED_BY,
-    // what the shared modules import is either shared as widely, in the entry, or lazily loaded
-    includeDependenciesRecursively: false,
-  }
   return [
     // what the entry loads stays in the entry, one file as without groups: a group below would
     // otherwise split the pieces it shares with the entry off it
     { name: 'index', tags: ['$initial'], priority: 2 },
     {
-      ...shared,
+      minShareCount: SHARED_BY,
+      // what the shared modules import is either shared as widely, in the entry, or lazily loaded
+      includeDependenciesRecursively: false,
       // (every module is looked at here before any is named)
       test: (id) => {
         if (FIRST_SCREEN_PAGE.test(id)) firstScreenPages.push(id)

@@ -8,6 +8,8 @@
 //   runs it after the first screens and again after each frame of another page, which come later).
 // The same text in every build (a page policy may allow them by their hashes): everything build-specific
 // is in the markup they read.
+import { EARLY_CALLS_KEY } from '../src/earlyCalls.ts'
+
 export const routeScript = `(function () {
   var host = document.getElementById('app-shell')
   var tableText = document.getElementById('app-shell-routes')
@@ -34,9 +36,6 @@ export const routeScript = `(function () {
   host.setAttribute('data-want', screen)
   host.setAttribute('data-title', table.routes[route][1])
 })()`
-
-/** Where the early calls wait for the app: a registry symbol, so no page global is named. */
-export const EARLY_CALLS_KEY = 'shipper.earlyCalls'
 
 export const callScript = `(function () {
   var host = document.getElementById('app-shell')

@@ -4,6 +4,9 @@
 // table, or whose query differs, goes out as always. Read-only GETs only.
 // Imported by the build too: plain data, no aliases.
 
+/** Where the page's script leaves the early calls for the client: a registry symbol, so no page global is named. */
+export const EARLY_CALLS_KEY = 'shipper.earlyCalls'
+
 /** A value written into the query when the call leaves: the local date ("YYYY-MM-DD") this many ms from now. */
 export interface DateFromNow {
   msFromNow: number

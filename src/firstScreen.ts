@@ -4,6 +4,7 @@
 // them waits for no network and a tab switch only shows what is there.
 import { watch } from 'vue'
 import { loadOverlayStyles, loadToastStyles } from '@/kit/feedback'
+import { loadGallery } from '@/kit/gallery'
 import { requestsInFlight, whenNoRequests } from '@/kit/request'
 import { prepareTab, state, type PageEntry } from '@/kit/router'
 import { isTabRoute, tabBar } from '@/pages'
@@ -106,7 +107,7 @@ export function prefetchPages(loaders: Record<string, () => Promise<unknown>>, r
       next(0)
       void loadToastStyles()
       void loadOverlayStyles()
-      void import('@/kit/device').then((m) => m.loadGallery()).catch(() => undefined)
+      void loadGallery().catch(() => undefined)
       // icons beyond the first screens' few come from the full font: fetch it now, not with the first page that needs it
       void document.fonts?.load('1em vant-icon', '\ue600').catch(() => undefined)
     })

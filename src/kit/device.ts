@@ -1,5 +1,6 @@
 // Device services the pages use: clipboard, phone calls, location, pictures, system information.
 import { toast } from './feedback'
+import { loadGallery } from './gallery'
 
 /** What the browser tests read back: the last copied text and the last number dialled. */
 type KitWindow = Window & { __kitClipboard?: string; __kitLastCall?: string }
@@ -117,21 +118,6 @@ export function chooseImage(opts: { count?: number; sourceType?: Array<'camera' 
     document.body.appendChild(input)
     input.click()
   })
-}
-
-type ShowGallery = (typeof import('vant/es/image-preview'))['showImagePreview']
-let gallery: Promise<ShowGallery> | null = null
-
-/** The gallery comes with its first use (or once the app is idle), not with every page that can show one. */
-export function loadGallery(): Promise<ShowGallery> {
-  return (gallery ??= Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
-    ([m]) => m.showImagePreview,
-    (e: unknown) => {
-      // offline: the next tap tries again
-      gallery = null
-      throw e
-    },
-  ))
 }
 
 export function previewImage(opts: { urls: string[]; current?: number | string }): void {

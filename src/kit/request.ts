@@ -1,4 +1,5 @@
 // fetch with a time-out, and the multipart upload. The HTTP client in common/http.ts sits on these.
+import { EARLY_CALLS_KEY } from '@/earlyCalls'
 
 export const REQUEST_TIMEOUT = 60000
 
@@ -51,7 +52,7 @@ interface EarlyCall {
   answer: Promise<{ status: number; text: string }>
 }
 
-const EARLY_CALLS = Symbol.for('shipper.earlyCalls')
+const EARLY_CALLS = Symbol.for(EARLY_CALLS_KEY)
 /** an early answer stands in only for a call of the page's first moments, never for a later refresh */
 export const EARLY_MAX_AGE_MS = 15000
 
@@ -116,15 +117,14 @@ export async function request(opts: RequestOptions): Promise<RawResponse> {
       try {
         const a = await Promise.race([early, timedOut])
         return { statusCode: a.status, data: parseBody(a.text) }
-      } catch {
+      } catch (e) {
         // the early call failed: the app's own goes, in the time left
-        if (ctrl.signal.aborted) throw new RequestError('请求超时，请稍后重试', 'timeout')
+        if (ctrl.signal.aborted) throw e
       }
     }
     const res = await fetch(url, init)
     return { statusCode: res.status, data: parseBody(await res.text()) }
-  } catch (e) {
-    if (e instanceof RequestError) throw e
+  } catch {
     if (ctrl.signal.aborted) throw new RequestError('请求超时，请稍后重试', 'timeout')
     throw new RequestError('网络连接失败，请检查网络', 'network')
   } finally {
