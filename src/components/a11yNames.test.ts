@@ -1,8 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { Field, ImagePreview, Picker, Popup, Rate, Tab, Tabs, Uploader } from 'vant'
+import { Field, ImagePreview, Picker, Popup, Rate, Uploader } from 'vant'
 import { defineComponent, h, nextTick, ref, withDirectives } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
-import { nameVantControls, vRateName, vTabsWithoutPanels, vUploadName } from './a11yNames'
+import { nameVantControls, vRateName, vUploadName } from './a11yNames'
 
 // the observers answer in a microtask after the DOM changes
 const settle = async () => {
@@ -11,28 +11,6 @@ const settle = async () => {
 }
 
 describe('names for screen readers', () => {
-  it('a tab bar without panels points no tab at a panel, also for a tab added later', async () => {
-    const titles = ref(['全部', '待装船'])
-    const w = mount(
-      defineComponent(
-        () => () =>
-          withDirectives(
-            h(Tabs, { active: 0 }, () => titles.value.map((t) => h(Tab, { key: t, title: t }))),
-            [[vTabsWithoutPanels]],
-          ),
-      ),
-      { attachTo: document.body },
-    )
-    await settle()
-    const tabs = () => w.findAll('[role="tab"]')
-    expect(tabs()).toHaveLength(2)
-    titles.value.push('运输中')
-    await settle()
-    expect(tabs()).toHaveLength(3)
-    expect(tabs().filter((t) => t.attributes('aria-controls') !== undefined)).toEqual([])
-    w.unmount()
-  })
-
   it("an uploader's file input and pictures take the document's name, numbered when there are several", async () => {
     const name = ref('营业执照照片')
     const files = ref([{ url: '/show/licence-1.png' }])

@@ -8,7 +8,7 @@ interface Watch {
 }
 const watches = new WeakMap<HTMLElement, Watch>()
 
-function watched<T>(apply: (el: HTMLElement, value: T) => void, attributeFilter?: string[]): Directive<HTMLElement, T> {
+function watched<T>(apply: (el: HTMLElement, value: T) => void): Directive<HTMLElement, T> {
   const start = (el: HTMLElement, value: T) => {
     const run = () => apply(el, value)
     const w = watches.get(el)
@@ -16,7 +16,7 @@ function watched<T>(apply: (el: HTMLElement, value: T) => void, attributeFilter?
       w.apply = run
     } else {
       const entry: Watch = { observer: new MutationObserver(() => entry.apply()), apply: run }
-      entry.observer.observe(el, { subtree: true, childList: true, ...(attributeFilter ? { attributes: true, attributeFilter } : {}) })
+      entry.observer.observe(el, { subtree: true, childList: true })
       watches.set(el, entry)
     }
     run()
@@ -34,15 +34,6 @@ function watched<T>(apply: (el: HTMLElement, value: T) => void, attributeFilter?
 function setAttr(el: Element, name: string, value: string): void {
   if (el.getAttribute(name) !== value) el.setAttribute(name, value)
 }
-
-/**
- * For a tab bar that filters the content below it instead of switching panels: Vant points every
- * tab at a panel it only renders for tabs with content, so the pointers would lead nowhere.
- */
-export const vTabsWithoutPanels = watched<undefined>(
-  (el) => el.querySelectorAll('[role="tab"][aria-controls]').forEach((t) => t.removeAttribute('aria-controls')),
-  ['aria-controls'],
-)
 
 /** Names an uploader's file input, and the pictures it shows, after the document it takes. */
 export const vUploadName = watched<string>((el, name) => {

@@ -71,6 +71,30 @@ test.describe('with a phone position', () => {
   })
 })
 
+// how far the tab line's middle is from the current tab's: 0 once it sits under it
+const lineOffset = (page: Page) =>
+  topPage(page).evaluate((el) => {
+    const mid = (e: Element | null) => (e ? e.getBoundingClientRect().left + e.getBoundingClientRect().width / 2 : NaN)
+    return Math.round(mid(el.querySelector('.van-tabs__line')) - mid(el.querySelector('.van-tab--active')))
+  })
+
+test('the tab line sits under the current tab: as the page opens, after a tap, and on a tab made behind the workbench', async ({
+  page,
+}) => {
+  await openTab(page)
+  expect(await lineOffset(page)).toBe(0)
+  await tab(page, '已完成').click()
+  await expect.poll(() => lineOffset(page)).toBe(0)
+
+  // the workbench makes the tabs while it is idle; one shown later places its line then
+  await open(page, 'pages/index/index')
+  await page.reload()
+  await page.waitForFunction(() => document.querySelectorAll('.kit-page .van-tabs').length >= 2, null, { timeout: 15000 })
+  await page.locator('.kit-tabbar__item', { hasText: '运单' }).click()
+  await expect(tab(page, '全部')).toHaveClass(/van-tab--active/)
+  expect(await lineOffset(page)).toBe(0)
+})
+
 test('a tab and the search ask the server for their waybills; counts stay when an answer has none', async ({ page, request }) => {
   await openTab(page)
   await tab(page, '已签收').click()
