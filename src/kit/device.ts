@@ -22,10 +22,22 @@ export interface SystemInfo {
   screenHeight: number
 }
 
+// the window's size is read only when asked for: reading it lays out a page that is still being built
 export function getSystemInfoSync(): SystemInfo {
-  const h = typeof window === 'undefined' ? 800 : window.innerHeight
-  const w = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 480)
-  return { platform: platform(), statusBarHeight: 0, windowHeight: h, windowWidth: w, screenHeight: h }
+  const height = () => (typeof window === 'undefined' ? 800 : window.innerHeight)
+  return {
+    platform: platform(),
+    statusBarHeight: 0,
+    get windowHeight() {
+      return height()
+    },
+    get windowWidth() {
+      return typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 480)
+    },
+    get screenHeight() {
+      return height()
+    },
+  }
 }
 
 /** Copies text; `notice` shows the platform's own "内容已复制" toast. */
