@@ -9,7 +9,7 @@ import { join, posix } from 'node:path'
 import { createServer, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite'
 import type { Rollup } from 'vite'
 import { Window } from 'happy-dom'
-import { declarations, dropUnusedProperties, pruneCss, resolveRootProperties } from './cssPrune.ts'
+import { compactLayerOrder, declarations, dropUnusedProperties, pruneCss, resolveRootProperties } from './cssPrune.ts'
 import { callScript, fetchScript, routeScript, shellScript } from './shellScript.ts'
 import { slots } from './shellSlots.ts'
 import { firstScreenIcons } from './iconFont.ts'
@@ -258,7 +258,7 @@ export function appShellPlugin(): Plugin {
         const doc = parser.parseFromString(`<!doctype html><html><body><div id="app">${hoisted.html}</div></body></html>`, 'text/html')
         const pruned = pruneCss(allCss, (sel) => doc.querySelector(sel) !== null, lightSelector)
         const shadowCss =
-          resolveRootProperties(dropUnusedProperties(pruned.shadow + hoisted.css)) +
+          compactLayerOrder(resolveRootProperties(dropUnusedProperties(pruned.shadow + hoisted.css))) +
           `.shell{height:100%}` +
           Object.entries(slots)
             .map(([k, empty]) => `[data-shell-slot="${k}"]::before{content:var(--shell-${k},${JSON.stringify(empty)})}`)

@@ -1,6 +1,6 @@
 import { Window } from 'happy-dom'
 import { describe, expect, it } from 'vitest'
-import { dropUnusedProperties, pruneCss, resolveRootProperties, splitRules, staticSelector } from './cssPrune.ts'
+import { compactLayerOrder, dropUnusedProperties, pruneCss, resolveRootProperties, splitRules, staticSelector } from './cssPrune.ts'
 
 const window = new Window()
 const doc = new window.DOMParser().parseFromString(
@@ -79,5 +79,14 @@ describe('page-wide custom properties in a static shell', () => {
       shadow: '@layer a,b;@layer a;@layer b{.a{color:red}}@layer a{.b{color:red}}',
       light: '@layer a{body{margin:0}}',
     })
+  })
+
+  it('end up declared once, in the order of their first mention, naming only the layers that hold rules', () => {
+    const css =
+      '@layer base{a{color:red}}@layer gone,tabs;@layer cell;@layer tabs;@layer cell{.c{top:0}}@layer tabs{.t{top:1px}}@layer empty{}.x{top:2px}'
+    expect(compactLayerOrder(css)).toBe(
+      '@layer base,tabs,cell;@layer base{a{color:red}}@layer cell{.c{top:0}}@layer tabs{.t{top:1px}}.x{top:2px}',
+    )
+    expect(compactLayerOrder('.x{top:0}')).toBe('.x{top:0}')
   })
 })

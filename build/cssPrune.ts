@@ -297,3 +297,28 @@ export function resolveRootProperties(css: string): string {
       .join('')
   return rewrite(blocks, true)
 }
+
+/**
+ * Declares the order of the layers once, at the top, naming only the layers that still hold rules:
+ * each pruning step leaves the statements of the stylesheets it came from, and layers it emptied.
+ * A layer's place is that of its first mention, which the one statement keeps.
+ */
+export function compactLayerOrder(css: string): string {
+  const blocks = splitRules(css)
+  const order: string[] = []
+  const filled = new Set<string>()
+  const mention = (names: string) => {
+    for (const n of names.split(',').map((s) => s.trim())) if (n && !order.includes(n)) order.push(n)
+  }
+  for (const b of blocks) {
+    const m = /^@layer\s*([^{]*)$/i.exec(b.prelude)
+    if (!m) continue
+    mention(m[1])
+    if (b.body?.trim()) filled.add(m[1].trim())
+  }
+  const named = order.filter((n) => filled.has(n))
+  const rest = blocks
+    .filter((b) => !(/^@layer\b/i.test(b.prelude) && !b.body?.trim()))
+    .map((b) => (b.body === undefined ? `${b.prelude};` : `${b.prelude}{${b.body}}`))
+  return (named.length ? `@layer ${named.join(',')};` : '') + rest.join('')
+}

@@ -6,7 +6,7 @@ import TabStrip from './TabStrip.vue'
 const TABS = [{ title: '全部', badge: 15 }, { title: '待装船', badge: 0 }, { title: '运输中', badge: '' }, { title: '已签收' }]
 
 describe('tab strip', () => {
-  it("draws Vant's tabs: the current one marked and coloured, a count wherever one is given (0 too), no panel pointers", () => {
+  it("draws Vant's tabs: the current one marked and coloured, a count wherever one is given (0 too), no panel pointers, no line before the row is laid out", () => {
     const w = mount(TabStrip, { props: { tabs: TABS, active: 1, color: '#7fb1fb', titleActiveColor: '#7fb1fb', lineWidth: '24' } })
     expect(w.classes()).toEqual(['van-tabs', 'van-tabs--line'])
     const tabs = w.findAll('[role="tab"]')
@@ -21,7 +21,7 @@ describe('tab strip', () => {
     expect(tabs[0].attributes('style') ?? '').not.toContain('color')
     expect(tabs.map((t) => t.find('.van-badge--fixed').exists())).toEqual([true, true, false, false])
     expect(w.find('[aria-controls]').exists()).toBe(false)
-    expect(w.find('.van-tabs__line').attributes('style')).toContain('width: 24px')
+    expect(w.find('.van-tabs__line').exists()).toBe(false)
   })
 
   it('a tap on another tab moves the strip at once and tells the page; a tap on the current one only reports the tap', async () => {

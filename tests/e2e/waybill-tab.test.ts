@@ -71,20 +71,22 @@ test.describe('with a phone position', () => {
   })
 })
 
-// how far the tab line's middle is from the current tab's: 0 once it sits under it
+// how far the tab line's middle is from the current tab's, as wide as the page asks: it is placed
+// in whole pixels, as Vant's is, so under the tab means within one
 const lineOffset = (page: Page) =>
   topPage(page).evaluate((el) => {
     const mid = (e: Element | null) => (e ? e.getBoundingClientRect().left + e.getBoundingClientRect().width / 2 : NaN)
-    return Math.round(mid(el.querySelector('.van-tabs__line')) - mid(el.querySelector('.van-tab--active')))
+    const line = el.querySelector('.van-tabs__line')
+    return line && getComputedStyle(line).width === '24px' ? Math.abs(mid(line) - mid(el.querySelector('.van-tab--active'))) : NaN
   })
 
 test('the tab line sits under the current tab: as the page opens, after a tap, and on a tab made behind the workbench', async ({
   page,
 }) => {
   await openTab(page)
-  expect(await lineOffset(page)).toBe(0)
+  expect(await lineOffset(page)).toBeLessThanOrEqual(1)
   await tab(page, '已完成').click()
-  await expect.poll(() => lineOffset(page)).toBe(0)
+  await expect.poll(() => lineOffset(page)).toBeLessThanOrEqual(1)
 
   // the workbench makes the tabs while it is idle; one shown later places its line then
   await open(page, 'pages/index/index')
@@ -92,7 +94,7 @@ test('the tab line sits under the current tab: as the page opens, after a tap, a
   await page.waitForFunction(() => document.querySelectorAll('.kit-page .van-tabs').length >= 2, null, { timeout: 15000 })
   await page.locator('.kit-tabbar__item', { hasText: '运单' }).click()
   await expect(tab(page, '全部')).toHaveClass(/van-tab--active/)
-  expect(await lineOffset(page)).toBe(0)
+  expect(await lineOffset(page)).toBeLessThanOrEqual(1)
 })
 
 test('a tab and the search ask the server for their waybills; counts stay when an answer has none', async ({ page, request }) => {
