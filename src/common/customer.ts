@@ -47,6 +47,8 @@ export function segmentOf(type: unknown): number {
   return n === 1 ? 1 : 0
 }
 export const typeOfSegment = (segment: number): CustomerType => (segment === 1 ? 20 : 10)
+/** The management segments' tabs, in segment order. */
+export const SEGMENT_TABS = [{ title: typeWord(CONSIGNOR) }, { title: typeWord(CONSIGNEE) }]
 
 export const hasId = (c: { id?: unknown } | null | undefined): boolean => !!c && c.id !== undefined && c.id !== null && c.id !== ''
 
