@@ -161,3 +161,19 @@ describe('going back through the browser history', () => {
     expect(router.backTarget(3, null)).toEqual({ steps: 3 })
   })
 })
+
+describe('pull-down', () => {
+  it('ends at once on a page with no handler, and stays on until a handler stops it', async () => {
+    await router.navigateTo({ url: '/pages/wallets/recharge' })
+    const e = router.getCurrentPages()[1] as router.PageEntry
+    router.pageMounted(e)
+    router.pullDown(e)
+    expect(e.refreshing).toBe(false)
+    let stop = () => {}
+    e.hooks.pullDownRefresh.push(() => (stop = router.stopPullDownRefresh))
+    router.startPullDownRefresh()
+    expect(e.refreshing).toBe(true)
+    stop()
+    expect(e.refreshing).toBe(false)
+  })
+})

@@ -565,9 +565,7 @@ export function usePage(): PageEntry | null {
 
 export function startPullDownRefresh(): void {
   const t = topPage()
-  if (!t || !t.style.refresh) return
-  t.refreshing = true
-  fire(t, 'pullDownRefresh')
+  if (t?.style.refresh) pullDown(t)
 }
 export function stopPullDownRefresh(): void {
   for (const e of pagesList()) e.refreshing = false
@@ -576,6 +574,8 @@ export function stopPullDownRefresh(): void {
 export function pullDown(e: PageEntry): void {
   e.refreshing = true
   fire(e, 'pullDownRefresh')
+  // a page with nothing to reload has no handler to end it
+  if (!e.hooks.pullDownRefresh.length) e.refreshing = false
 }
 export function reachBottom(e: PageEntry): void {
   fire(e, 'reachBottom')

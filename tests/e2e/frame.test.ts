@@ -76,6 +76,27 @@ test.describe('page shell and addresses', () => {
     await expect(card).toHaveCount(1)
   })
 
+  test('every pull-down ends and the page settles back, whether the page reloads or not', async ({ page, request }) => {
+    await signIn(page)
+    const cases = [
+      { route: 'pages/wallets/recharge', reloads: null },
+      { route: 'pages_me/me/business-account/business-account', reloads: null },
+      { route: 'pages_me/me/bank/list', reloads: '/queryMyBankCards' },
+    ]
+    for (const { route, reloads } of cases) {
+      await open(page, route)
+      await expect(topPage(page)).toHaveAttribute('data-route', route)
+      await clearLog(request)
+      await pullDown(page)
+      if (reloads) await expect.poll(async () => (await calls(request, reloads)).length).toBe(1)
+      await expect(topPage(page).getByText('加载中...')).toHaveCount(0)
+      await expect(topPage(page).locator('.van-pull-refresh__track')).toHaveCSS('transform', 'none')
+      // and a second pull is taken as well
+      await pullDown(page)
+      await expect(topPage(page).getByText('加载中...')).toHaveCount(0)
+    }
+  })
+
   test.describe('history after a deep link or a reload', () => {
     const SETTING = 'pages_me/me/setting/setting'
     /** the addresses the page rested on: sampled every frame and once each history write has returned */
