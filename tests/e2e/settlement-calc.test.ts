@@ -206,13 +206,17 @@ test('applying: the way, then the account; the driver way sends no owner id; the
 test('the truck-owner way sends the owner id; a failed application keeps the state', async ({ page, request }) => {
   await openWith(page, (r) => r, 9008)
   await expect(way(page, '车主')).toHaveAttribute('aria-checked', 'true')
-  // choosing the way already chosen asks nothing
+  // the way the record names asks for its accounts once, and stays chosen
+  await way(page, '车主').click()
+  await expect.poll(async () => (await calls(request, '/queryAgentAccount')).length).toBe(1)
+  expect((await calls(request, '/queryAgentAccount'))[0].query).toMatchObject({ agent_way: '5' })
   await way(page, '车主').click()
   await page.waitForTimeout(200)
-  expect(await calls(request, '/queryAgentAccount')).toHaveLength(0)
+  expect(await calls(request, '/queryAgentAccount')).toHaveLength(1)
+  await expect(way(page, '车主')).toHaveAttribute('aria-checked', 'true')
   await way(page, '驾驶员').click()
   await way(page, '车主').click()
-  await expect.poll(async () => (await calls(request, '/queryAgentAccount')).length).toBe(2)
+  await expect.poll(async () => (await calls(request, '/queryAgentAccount')).length).toBe(3)
   await pickAccount(page)
   await input(page, 'freight').fill('2800')
 
@@ -235,6 +239,64 @@ test('the truck-owner way sends the owner id; a failed application keeps the sta
     truck_owner_id: '94',
   })
   await expect(footerButton(page)).toHaveText('取消对账')
+})
+
+test('a way the record names is no dead end: opening the selection asks for its accounts', async ({ page, request }) => {
+  await openWith(page, (r) => r, 9007)
+  await expect(way(page, '驾驶员')).toHaveAttribute('aria-checked', 'true')
+  await page.waitForTimeout(200)
+  expect(await calls(request, '/queryAgentAccount')).toHaveLength(0)
+  await accountRow(page).locator('.stl-account__value').click()
+  await expect(picker(page).locator('.van-picker-column__item')).toHaveText([
+    '钱小伟 中国工商银行 6222020050001112223',
+    '钱小伟 中国建设银行 6217001830002223334',
+  ])
+  expect((await calls(request, '/queryAgentAccount')).map((c) => c.query)).toEqual([{ agent_way: '2', type: '2', obj_id: '3002' }])
+  await picker(page).locator('.van-picker__cancel').click()
+  // loaded once: opening again asks nothing more
+  await pickAccount(page, 1)
+  expect(await calls(request, '/queryAgentAccount')).toHaveLength(1)
+  await expect(accountRow(page)).toHaveText('银行账户：钱小伟 中国建设银行 6217001830002223334')
+  await input(page, 'freight').fill('3000')
+  await footerButton(page).click()
+  await answerModal(page, '确定要完成对账？', true)
+  await expect(page.locator('.van-toast')).toContainText('对账完毕！')
+  expect((await calls(request, '/saveWaybillChargeForDs'))[0].body).toMatchObject({ agent_way: '2', payee_account: '6217001830002223334' })
+})
+
+test('opened again after applying, the state, account and button follow the server; typed amounts stay', async ({ page, request }) => {
+  await openWith(page, (r) => r, 9009)
+  await way(page, '驾驶员').click()
+  await pickAccount(page)
+  await input(page, 'freight').fill('2600')
+  await footerButton(page).click()
+  await answerModal(page, '确定要完成对账？', true)
+  await expect(footerButton(page)).toHaveText('取消对账')
+
+  // the same passed record, now older than the server's; its detail answer is held back a while
+  let release: () => void = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/zuvez/mobile/shipper/getWaybillDetail*', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.reload()
+  const top = topPage(page)
+  await expect(top.locator('.sd__state')).toHaveText('状态：待对账')
+  await expect(footerButton(page)).toHaveText('对账')
+  await input(page, 'other_charge').fill('12')
+  release()
+  await expect(top.locator('.sd__state')).toHaveText('状态：待打款')
+  await expect(top.locator('.sd__word')).toHaveCSS('color', 'rgb(255, 153, 0)')
+  await expect(top.locator('.sd__ways')).toHaveCount(0)
+  await expect(accountRow(page)).toHaveText('银行账户：周海峰---6216610100004445556')
+  await expect(footerButton(page)).toHaveText('取消对账')
+  await expect(input(page, 'other_charge')).toHaveValue('12')
+  await expect(input(page, 'actual_weight')).toHaveValue('39.86')
+  await footerButton(page).click()
+  await answerModal(page, '确定要取消对账？', true)
+  await expect(page.locator('.van-toast')).toContainText('取消成功！')
+  expect((await calls(request, '/batchCancelApply')).at(-1)!.body).toEqual({ ids: 6009 })
 })
 
 test('after applying, being paid and paid, the application on record shows and nothing can be chosen', async ({ page }) => {
