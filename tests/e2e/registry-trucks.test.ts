@@ -478,15 +478,28 @@ test.describe('truck form', () => {
     await expect(input(page, 'plateColorName')).toHaveValue('黄色')
     await expect(input(page, 'isPersonalName')).toHaveValue('企业车辆')
     await expect(topPage(page).locator('.van-uploader__preview')).toHaveCount(2)
-    // a truck type held as the number 3 is the entry of the text "3"; a class no entry carries becomes the first
+    // a truck type held as the number 3 is the entry of the text "3"; a class no entry carries stays, shown by its code
     await openWith(page, FORM, { ...OWNER, opt: 'modify', plateNumber: '皖BD2706' })
-    await expect(input(page, 'vehicleTypeName')).toHaveValue('重型半挂牵引车')
     await expect(input(page, 'truckTypeName')).toHaveValue('厢式货车')
-    // saving untouched keeps the truck's type
+    await expect(input(page, 'vehicleTypeName')).toHaveValue('Z71')
+    // saving untouched sends back the stored type and class
     await button(page, '保存').click()
     await confirmModal(page, '确定要保存该车辆吗？')
     await expect(toastText(page, '保存成功！')).toBeVisible()
-    expect((await calls(request, 'saveTruck'))[0].body).toMatchObject({ truckType: '3', truckTypeName: '厢式货车', vehicleType: 'Q11' })
+    expect((await calls(request, 'saveTruck'))[0].body).toMatchObject({ truckType: '3', truckTypeName: '厢式货车', vehicleType: 'Z71' })
+    // a class the user picks replaces it
+    await clearLog(request)
+    await openWith(page, FORM, { ...OWNER, opt: 'modify', plateNumber: '皖BD2706' })
+    await expect(input(page, 'vehicleTypeName')).toHaveValue('Z71')
+    await input(page, 'vehicleTypeName').click()
+    await page.locator('.van-popup:visible .van-picker-column__item', { hasText: '重型半挂牵引车' }).click()
+    await page.locator('.van-popup:visible .van-picker__confirm').click()
+    await expect(input(page, 'vehicleTypeName')).toHaveValue('重型半挂牵引车')
+    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+    await button(page, '保存').click()
+    await confirmModal(page, '确定要保存该车辆吗？')
+    await expect(toastText(page, '保存成功！')).toBeVisible()
+    expect((await calls(request, 'saveTruck'))[0].body).toMatchObject({ vehicleType: 'Q11', vehicleTypeName: '重型半挂牵引车' })
   })
 
   test('in a driver context the owner is chosen from the owners, named a second after they arrive', async ({ page, request }) => {

@@ -193,15 +193,30 @@ describe('dictionaries', () => {
   })
 
   it.each([
-    ['truckType', 9, ['1', '厢式货车']],
-    ['truckType', ' 3', ['1', '厢式货车']],
-    ['energyType', 'b', ['A', '汽油']],
-    ['truckSize', 13.5, ['6.8', '6.8米']],
-  ])('a %s of %j that no item carries becomes the first item', (field, value, shown) => {
+    ['truckType', 9, [9, '9']],
+    ['truckType', ' 3', [' 3', ' 3']],
+    ['energyType', 'b', ['b', 'b']],
+    ['truckSize', 13.5, [13.5, '13.5']],
+    ['vehicleType', 'Z71', ['Z71', 'Z71']],
+    ['plateColor', 7, [7, '7']],
+    ['isPersonal', '3', ['3', '3']],
+  ])('a %s of %j that no item carries stays as stored, shown by its code', (field, value, shown) => {
     const form: TruckFormState = { ...newTruckForm(), [field]: value }
     setDictData(form, dicts)
     setTruckTypeData(form, dicts)
     expect([form[field], form[field + 'Name']]).toEqual(shown)
+  })
+
+  it('a held value no item carries keeps the name it came with, as a recognised class does', () => {
+    const form: TruckFormState = {
+      ...newTruckForm(),
+      vehicleType: '重型仓栅式货车',
+      vehicleTypeName: '重型仓栅式货车',
+      truckSize: 'X',
+      truckSizeName: '特长',
+    }
+    setTruckTypeData(form, dicts)
+    expect(form).toMatchObject({ vehicleType: '重型仓栅式货车', vehicleTypeName: '重型仓栅式货车', truckSize: 'X', truckSizeName: '特长' })
   })
 
   it('leaves a field as it was when its list is empty', () => {

@@ -252,17 +252,19 @@ export const intEqual: Compare = (a, b) => {
 /** A value the form holds: neither empty, absent nor 0. */
 export const valueIsSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0
 
-/** Position of the item to show: the form's own value when an item carries it, else the first. */
-export function dictIndex(list: DictItem[], value: unknown, same: Compare): number {
-  if (!valueIsSet(value)) return 0
-  const i = list.findIndex((it) => same(it.value, value))
-  return i < 0 ? 0 : i
-}
-
-/** Sets a dictionary field and its text; an empty list leaves them as they were. */
+/**
+ * Sets a dictionary field and its text: an unset field takes the first item, a held value the item
+ * that carries it. A held value that no item carries stays, shown by its name or else its code, so
+ * a save of an untouched form sends back what is stored. An empty list leaves both as they were.
+ */
 export function applyDict(form: TruckFormState, field: string, list: DictItem[], same: Compare): void {
   if (!list.length) return
-  const it = list[dictIndex(list, form[field], same)]
+  const value = form[field]
+  const it = valueIsSet(value) ? list.find((i) => same(i.value, value)) : list[0]
+  if (!it) {
+    if (!text(form[field + 'Name'])) form[field + 'Name'] = text(value)
+    return
+  }
   form[field] = it.value
   form[field + 'Name'] = it.text
 }
