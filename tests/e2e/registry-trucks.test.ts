@@ -262,6 +262,22 @@ test.describe('plate search', () => {
     await expect(topPage(page).locator('[data-test="plate-field"] input')).toHaveValue('苏A8B236')
   })
 
+  test('the keyboard stops at the longest plate, eight characters, and sends no more', async ({ page, request }) => {
+    await openWith(page, SEARCH, OWNER)
+    await topPage(page).locator('[data-test="plate-field"]').click()
+    const kb = topPage(page).locator('[data-test="plate-keyboard"]')
+    for (const k of ['苏', 'A', 'D', '1', '2', '3', '4', '5', '6', '7', '挂']) await kb.locator(`[data-key="${k}"]`).click()
+    await expect(kb.locator('[data-test="plate-tip"]')).toHaveText('苏AD12345')
+    await kb.locator('[data-key="backspace"]').click()
+    await kb.locator('[data-key="9"]').click()
+    await kb.locator('[data-key="8"]').click()
+    await expect(topPage(page).locator('[data-test="plate-field"] input')).toHaveValue('苏AD12349')
+    await kb.getByRole('button', { name: '完成' }).click()
+    await button(page, '下一步').click()
+    await route(page).toHaveAttribute('data-route', FORM)
+    expect((await calls(request, 'checkMyTruck')).at(-1)!.query).toEqual({ plateNumber: '苏AD12349' })
+  })
+
   test('a known plate leads to the agreement (owner) or the photo page (driver), nowhere in another context', async ({ page, request }) => {
     const t = await storedTruck(page, token, '皖B61852')
     await openWith(page, SEARCH, OWNER)

@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { agreementBackDelta, agreementNames, agreementPhotoOf } from './agreement'
-import { PLATE_CHARS, PROVINCES, nextPage, plateBackspace } from './plateSearch'
+import { PLATE_CHARS, PROVINCES, nextPage, plateAppend, plateBackspace } from './plateSearch'
 
 describe('plate keyboard', () => {
   it('removes the last character and leaves an empty plate empty', () => {
     expect(plateBackspace('苏A8B236')).toBe('苏A8B23')
     expect(plateBackspace('苏')).toBe('')
     expect(plateBackspace('')).toBe('')
+  })
+  it('takes keys up to the longest plate, eight characters, and no more', () => {
+    expect(plateAppend('', '苏')).toBe('苏')
+    expect(plateAppend('苏A8B23', '6')).toBe('苏A8B236')
+    expect(plateAppend('苏AD1234', '5')).toBe('苏AD12345')
+    expect(plateAppend('苏AD12345', '6')).toBe('苏AD12345')
+    expect(plateAppend('苏AD12345', '挂')).toBe('苏AD12345')
   })
   it('offers every province once and no I or O', () => {
     expect(new Set(PROVINCES).size).toBe(31)

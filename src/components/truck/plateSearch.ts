@@ -82,6 +82,12 @@ export const PLATE_CHARS = [
   '领',
 ]
 
+/** The longest plate: a new-energy plate, a province and seven letters or digits. */
+export const PLATE_MAX = 8
+
+/** The plate with a key added; a plate of the longest length takes no more. */
+export const plateAppend = (plate: string, key: string): string => (Array.from(plate).length >= PLATE_MAX ? plate : plate + key)
+
 /** The plate with the last character removed; an empty plate stays empty. */
 export const plateBackspace = (plate: string): string => Array.from(plate).slice(0, -1).join('')
 
