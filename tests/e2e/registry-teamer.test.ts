@@ -262,19 +262,26 @@ test.describe('registering a fleet captain', () => {
     await expect(input(page, '性别')).toHaveValue('女')
   })
 
-  test('saving checks the front, then the back, then the rules; a picked photo counts before its post ends', async ({ page, request }) => {
+  test('saving checks the front, then the back, then the rules; a picture on its way holds the save until stored', async ({
+    page,
+    request,
+  }) => {
     await open(page, ADD)
     const save = () => topPage(page).getByRole('button', { name: '保存' }).click()
     await save()
     await expect(toastText(page)).toHaveText('身份证正面照片不能为空！')
-    // a slow policy: the check passes as soon as the picture is chosen, before anything is posted
+    // a slow policy: the picture is on its way, not stored, when the save is tapped
     await override(request, 'GET /zuvez/mobile/shipper/getOssUploadData', { delay: 3000 })
     await pick(page, '点击上传身份证人像面照片', 'plain.png')
     await page.waitForTimeout(200)
     await save()
-    await expect(toastText(page)).toHaveText('身份证背面照片不能为空！')
+    await expect(toastText(page)).toHaveText('照片上传中，请稍候')
     expect(await calls(request, OSS)).toHaveLength(0)
+    await settled(page, OSS)
+    await save()
+    await expect(toastText(page)).toHaveText('身份证背面照片不能为空！')
     await pick(page, '点击上传身份证国徽面照片', 'plain.png')
+    await settled(page, OSS, 2)
     await save()
     await expect(topPage(page).locator('.van-field__error-message').first()).toHaveText('请输入真实姓名！')
     await expect(field(page, '住址').locator('.van-field__error-message')).toHaveText('请输入住址信息！')
