@@ -304,6 +304,22 @@ test.describe('registering a fleet captain', () => {
     await expect(input(page, '身份证有效期起')).toHaveValue('')
   })
 
+  test('a back side that storage refused and was removed leaves the back empty: nothing is saved', async ({ page, request }) => {
+    await open(page, ADD)
+    await pick(page, '点击上传身份证人像面照片', 'id-front.png')
+    await expect(input(page, '真实姓名')).not.toHaveValue('')
+    await override(request, 'POST ' + OSS, { http: 403 })
+    const back = topPage(page).locator('[data-upload="点击上传身份证国徽面照片"]')
+    await pick(page, '点击上传身份证国徽面照片', 'id-back.png')
+    await expect(back.locator('.van-uploader__preview')).toContainText('上传失败')
+    await back.locator('.van-uploader__preview-delete').click()
+    await input(page, '手机号码').fill('13912340000')
+    await topPage(page).getByRole('button', { name: '保存' }).click()
+    await expect(toastText(page)).toHaveText('身份证背面照片不能为空！')
+    await expect(confirmModal(page)).toHaveCount(0)
+    expect(await calls(request, '/addTruckTeamer')).toHaveLength(0)
+  })
+
   test('a picture above 5 MiB is refused: no name, no policy, no post', async ({ page, request }) => {
     await open(page, ADD)
     await clearLog(request)
