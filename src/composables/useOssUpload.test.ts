@@ -115,13 +115,13 @@ describe('stored names', () => {
 })
 
 describe('upload controls', () => {
-  it('names the pick at once, then posts with a fresh policy to its host without the app token', async () => {
+  it('posts the pick with a fresh policy to its host without the app token, and names it once stored', async () => {
     const oss = useOssUpload()
     const picked: string[] = []
-    const front = oss.control({ folder: 'idcard', loadingText: '身份证正面照片上传中...', onPick: (n) => picked.push(n) })
+    const front = oss.control({ folder: 'idcard', loadingText: '身份证正面照片上传中...', onStored: (n) => picked.push(n) })
     pick(front, 'me.jpg')
-    expect(picked).toHaveLength(1)
-    expect(picked[0]).toMatch(/^\d{14,21}\.jpg$/)
+    expect(front.files.value[0].storedName).toMatch(/^\d{14,21}\.jpg$/)
+    expect(picked).toEqual([])
     expect(posts).toHaveLength(0)
     expect(pendingOp('getOssUploadData')[0].params).toEqual({ tenantId: config.app.tenant_id })
     pendingOp('getOssUploadData')[0].resolve(policy(1))
@@ -129,11 +129,13 @@ describe('upload controls', () => {
     expect(posts).toHaveLength(1)
     expect(posts[0].url).toBe('https://oss1.example.com')
     expect(oss.action.value).toBe('https://oss1.example.com')
-    expect(posts[0].formData.key).toBe('mobile/1001/idcard/' + picked[0])
+    expect(posts[0].formData.key).toBe('mobile/1001/idcard/' + front.files.value[0].storedName)
     expect(posts[0].header ?? {}).toEqual({})
     expect(feedback.loading).toEqual(['身份证正面照片上传中...'])
+    expect(front.names.value).toEqual([])
     posts[0].answer(200)
     await flush()
+    expect(picked).toEqual([front.files.value[0].storedName])
     expect(feedback.hidden).toBe(1)
     expect(front.files.value[0].status).toBe('done')
     expect(front.names.value).toEqual([picked[0]])
@@ -185,8 +187,7 @@ describe('upload controls', () => {
     await flush()
     expect(posts).toHaveLength(0)
     expect(c.files.value[0].status).toBe('failed')
-    // the name made at the pick stays
-    expect(c.names.value).toHaveLength(1)
+    expect(c.names.value).toEqual([])
 
     pick(c, 'b.png')
     pendingOp('getOssUploadData')[1].resolve(policy(1))
@@ -198,11 +199,11 @@ describe('upload controls', () => {
 
   it('gives each post the key of its own picture when policies come back out of order', async () => {
     const oss = useOssUpload()
-    const names: Record<string, string> = {}
-    const front = oss.control({ folder: 'idcard', loadingText: 'f', onPick: (n) => (names.front = n) })
-    const back = oss.control({ folder: 'idcard', loadingText: 'b', onPick: (n) => (names.back = n) })
+    const front = oss.control({ folder: 'idcard', loadingText: 'f' })
+    const back = oss.control({ folder: 'idcard', loadingText: 'b' })
     pick(front, 'f.jpg')
     pick(back, 'b.png')
+    const names = { front: front.files.value[0].storedName, back: back.files.value[0].storedName }
     const [pf, pb] = pendingOp('getOssUploadData')
     pb.resolve(policy(2))
     await flush()
@@ -231,6 +232,8 @@ describe('upload controls', () => {
     pendingOp('getOssUploadData').forEach((p, i) => p.resolve(policy(i)))
     await flush()
     expect(new Set(posts.map((p) => p.formData.key)).size).toBe(3)
+    posts.forEach((p) => p.answer(200))
+    await flush()
     expect(posts.map((p) => p.formData.key.split('/').at(-1))).toEqual(c.names.value)
   })
 
@@ -240,6 +243,84 @@ describe('upload controls', () => {
     c.showStored('', 'z.png')
     expect(c.files.value).toEqual([expect.objectContaining({ url: 'https://x/y.png', status: 'done', storedName: 'y.png' })])
     expect(apiCalls).toHaveLength(0)
+  })
+})
+
+describe('the record field a control feeds', () => {
+  /** A control feeding one field that starts as `stored`, shown as posted when it names a photo. */
+  function fed(stored = '') {
+    const field = { value: stored }
+    const c = useOssUpload().control({ folder: 'truck', loadingText: 't', onStored: (n) => (field.value = n) })
+    if (stored) c.showStored('https://x/' + stored, stored)
+    return { c, field }
+  }
+  /** Picks a picture and ends its post: 'ok' (200), a refusing status, 'offline' or 'no policy'. */
+  async function post(c: OssControl, end: 'ok' | 403 | 'offline' | 'no policy') {
+    pick(c, 'new.png')
+    const item = c.files.value.at(-1)!
+    const ask = pendingOp('getOssUploadData').at(-1)!
+    if (end === 'no policy') ask.reject({ code: 500, msg: '无权限' })
+    else ask.resolve(policy(1))
+    await flush()
+    if (end === 'ok') posts.at(-1)!.answer(200)
+    else if (end === 403) posts.at(-1)!.answer(403)
+    else if (end === 'offline') posts.at(-1)!.fail()
+    await flush()
+    return item.storedName!
+  }
+  const remove = (c: OssControl, i = 0) => (c.files.value = c.files.value.filter((_, j) => j !== i))
+
+  it.each(['', 'good.png'])('a failed post leaves the field as it was (%j), however it failed', async (stored) => {
+    for (const end of [403, 'offline', 'no policy'] as const) {
+      const { c, field } = fed(stored)
+      // the stored photo goes first: the control holds one picture
+      if (stored) remove(c)
+      await post(c, end)
+      expect(field.value).toBe(stored)
+      expect(c.names.value).toEqual([])
+      remove(c)
+      expect(field.value).toBe(stored)
+    }
+  })
+
+  it('takes a name once storage has it, keeps it when the picture is removed, and keeps it over a failed replacement', async () => {
+    const { c, field } = fed('good.png')
+    remove(c)
+    pick(c, 'a.png')
+    // on its way: the field still names the stored photo
+    expect(field.value).toBe('good.png')
+    pendingOp('getOssUploadData')[0].resolve(policy(1))
+    await flush()
+    expect(field.value).toBe('good.png')
+    posts[0].answer(200)
+    await flush()
+    const received = c.files.value[0].storedName!
+    expect(field.value).toBe(received)
+    remove(c)
+    expect(field.value).toBe(received)
+    await post(c, 403)
+    expect(field.value).toBe(received)
+  })
+
+  it('a picture removed while on its way never reaches the field', async () => {
+    const { c, field } = fed()
+    pick(c, 'a.png')
+    pendingOp('getOssUploadData')[0].resolve(policy(1))
+    await flush()
+    remove(c)
+    posts[0].answer(200)
+    await flush()
+    expect(field.value).toBe('')
+    expect(c.names.value).toEqual([])
+  })
+
+  it('a multi-picture control names only the pictures storage received', async () => {
+    const c = useOssUpload().control({ folder: 'team', loadingText: 't', maxCount: 9 })
+    c.showStored('https://x/s.png', 's.png')
+    const ok = await post(c, 'ok')
+    await post(c, 403)
+    const last = await post(c, 'ok')
+    expect(c.names.value).toEqual(['s.png', ok, last])
   })
 })
 

@@ -9,15 +9,16 @@
 //     folder: 'idcard',                        an OssFolder
 //     loadingText: '身份证正面照片上传中...',   overlay while the file is posted
 //     maxCount: 1,                             nine for the agreement page
-//     onPick: (name) => (form.idCardNoFront = name),   the name, made at the pick, before the post
+//     onStored: (name) => (form.idCardNoFront = name),   the record field: only a name storage has
+//                                              received, once it has; a failed post leaves the field as it was
 //     fileType: 'id_card_front',               optional: recognise after a successful post ...
 //     onRecognized: (a, name) => { ... },      ... with the answer's analysisData
 //     recognizeText: '照片识别中...',           optional; default '正在识别图片中...'
-//     onSuccess: (name) => { ... },            optional, after each successful post
 //   })
 //   <OssPhoto :control="front" text="点击上传身份证人像面照片" />   (components/registry/OssPhoto.vue)
 //   front.showStored(url, name)                a stored photo shown as already posted (edit forms)
-//   front.names.value                          stored names of the pictures the control holds, in order
+//   front.names.value                          names of the pictures the control holds that storage has
+//                                              received, in order
 //   oss.uploadProblem()                        text to show when a picture is still on its way or failed
 //                                              ('' when every picture is stored)
 //   oss.readyToSave()                          false after toasting that problem; forms check it before saving
@@ -217,8 +218,8 @@ export interface OssControlOptions {
   folder: OssFolder
   loadingText: string
   maxCount?: number
-  onPick?: (name: string, item: OssPhotoItem) => void
-  onSuccess?: (name: string, item: OssPhotoItem) => void
+  /** the name of a picture of the control that storage has just received */
+  onStored?: (name: string, item: OssPhotoItem) => void
   fileType?: FileType
   onRecognized?: (analysis: Analysis, name: string) => void
   recognizeText?: string
@@ -278,7 +279,7 @@ export function useOssUpload() {
     item.message = ''
     // a picture taken out of the control while on its way no longer speaks for the form
     if (!c.files.value.some((f) => toRaw(f) === toRaw(item))) return
-    c.onSuccess?.(name, item)
+    c.onStored?.(name, item)
     if (c.fileType && c.onRecognized) {
       const onRecognized = c.onRecognized
       recognitionImg(c.folder, name, c.fileType, c.recognizeText).then(
@@ -291,8 +292,8 @@ export function useOssUpload() {
   const controls: OssControl[] = []
 
   /**
-   * A stored name is made when the picture is picked, before its post; saving while a post is
-   * on its way or after it failed would leave the record naming a file that storage never got.
+   * A picture on its way or refused would otherwise be saved as the name the record held before
+   * it, or as none, while the user sees the new picture.
    */
   function uploadProblem(): string {
     const items = controls.flatMap((c) => c.files.value)
@@ -315,13 +316,13 @@ export function useOssUpload() {
       maxCount: o.maxCount ?? 1,
       maxSize: OSS_MAX_BYTES,
       files,
-      names: computed(() => files.value.map((f) => f.storedName ?? '').filter(Boolean)),
+      names: computed(() => files.value.filter((f) => f.status === 'done' && f.storedName).map((f) => f.storedName as string)),
       afterRead(items) {
         for (const raw of Array.isArray(items) ? items : [items]) {
           const live = files.value.find((f) => toRaw(f) === toRaw(raw)) ?? (raw as OssPhotoItem)
+          // the name is the post's key; the record learns it only once storage has it
           const name = getFileName(live.file?.name ?? '')
           live.storedName = name
-          c.onPick?.(name, live)
           void uploadFileToOss(c, live, name)
         }
       },

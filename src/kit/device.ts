@@ -1,5 +1,5 @@
 // Device services the pages use: clipboard, phone calls, location, pictures, system information.
-import { toast } from './feedback'
+import { toast, topTips } from './feedback'
 import { loadGallery } from './gallery'
 
 /** What the browser tests read back: the last copied text and the last number dialled. */
@@ -106,6 +106,35 @@ export interface ChosenImage {
   size: number
 }
 
+/** Said when a chosen file is not a picture. */
+export const NOT_AN_IMAGE = '请选择图片文件'
+
+// a picker that gives no type (some phones' file managers) is judged by the name's ending
+const IMAGE_ENDING = /\.(png|jpe?g|gif|webp|bmp|heic|heif)$/i
+
+/** Whether a chosen file is a picture. The accept filter of a file input is only a hint to the picker. */
+export function isImageFile(file: { type?: string; name?: string }): boolean {
+  const type = (file.type ?? '').toLowerCase()
+  return type ? type.startsWith('image/') : IMAGE_ENDING.test(file.name ?? '')
+}
+
+/**
+ * The pictures of a choice that a control holding `held` of at most `max` pictures keeps, in the
+ * order chosen; the user is told why any file was left out (not a picture, or no room for it).
+ */
+export function keepChosenImages<F extends { type?: string; name?: string }>(files: F[], held: number, max: number): F[] {
+  const images = files.filter(isImageFile)
+  const kept = images.slice(0, Math.max(0, max - held))
+  const notes: string[] = []
+  if (images.length < files.length) notes.push(NOT_AN_IMAGE)
+  if (kept.length < images.length) notes.push(`最多上传${max}张，已保留${kept.length}张`)
+  const note = notes.join('；')
+  // the kept pictures' uploads take the toast at once, so their note goes to the top bar
+  if (note && kept.length) topTips({ title: note, type: 'warning', duration: 3000 })
+  else if (note) toast({ title: note, icon: 'none' })
+  return kept
+}
+
 /** Lets the user take or pick pictures. Resolves with none when the user cancels. */
 export function chooseImage(opts: { count?: number; sourceType?: Array<'camera' | 'album'> } = {}): Promise<ChosenImage[]> {
   return new Promise((resolve) => {
@@ -119,7 +148,7 @@ export function chooseImage(opts: { count?: number; sourceType?: Array<'camera' 
     let settled = false
     input.addEventListener('change', () => {
       settled = true
-      const files = Array.from(input.files ?? []).slice(0, opts.count ?? 9)
+      const files = keepChosenImages(Array.from(input.files ?? []), 0, opts.count ?? 9)
       input.remove()
       resolve(files.map((f) => ({ file: f, path: URL.createObjectURL(f), size: f.size })))
     })

@@ -138,6 +138,9 @@ test.describe('verification form', () => {
     expect(sent[0].body).not.toHaveProperty('mobile_phone')
     const types = (await calls(request, '/uploadPhoto')).map((c) => c.body.type).sort()
     expect(types).toEqual(['idCard', 'permitPhoto', 'signFile'])
+    // picked after the licence, the front is sent and saved as an identity card
+    expect((await calls(request, '/idCardRecog'))[0].body).toMatchObject({ id_card_side: 'front', type: 'idCard' })
+    expect(sent[0].body.id_front_photo).toMatch(/^idCard_\d+\.png$/)
   })
 
   test('opened alone: starts empty, takes typed company and person data, and checks the photos', async ({ page, request }) => {

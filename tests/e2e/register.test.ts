@@ -71,7 +71,8 @@ test.describe('member registration', () => {
     expect(uploads.every((c) => !c.hasTokenHeader)).toBe(true)
     expect(uploads.map((c) => c.path.split('/').pop())).toEqual(['busiCertRecog', 'idCardRecog', 'uploadPhoto', 'uploadPhoto'])
     expect(uploads[0].body.type).toBe('businessCertificatePhoto')
-    expect(uploads[1].body.id_card_side).toBe('front')
+    // the licence went first; the front still carries its own type
+    expect(uploads[1].body).toMatchObject({ id_card_side: 'front', type: 'idCard' })
     expect(
       uploads
         .slice(2)
@@ -99,7 +100,7 @@ test.describe('member registration', () => {
     expect(body.busi_cert_photo).toMatch(/^businessCertificatePhoto_\d+\.png$/)
     expect(body.id_back_photo).toMatch(/^idCard_\d+\.png$/)
     expect(body.open_account_photo).toMatch(/^permitPhoto_\d+\.png$/)
-    expect(String(body.id_front_photo)).not.toBe('')
+    expect(body.id_front_photo).toMatch(/^idCard_\d+\.png$/)
     expect(body).not.toHaveProperty('authorized_photo')
   })
 

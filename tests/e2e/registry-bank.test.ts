@@ -172,6 +172,31 @@ test.describe('binding a bank card', () => {
     })
   })
 
+  test('a card photo that storage refused is never bound; the one stored after it is', async ({ page, request }) => {
+    await openBind(page)
+    const uploader = topPage(page).locator('[data-upload="点击上传银行卡照片"]')
+    await override(request, 'POST ' + OSS, { http: 403 })
+    await uploader.locator('input[type=file]').setInputFiles(sample('bank-card.png'))
+    await expect(uploader.locator('.van-uploader__preview')).toContainText('上传失败')
+    await input(page, '卡号').fill('6222 0000 0000 0001')
+    await topPage(page).getByRole('button', { name: '绑定' }).click()
+    await expect(toastText(page)).toHaveText('照片上传失败，请删除后重新上传')
+    await uploader.locator('.van-uploader__preview-delete').click()
+    await topPage(page).getByRole('button', { name: '绑定' }).click()
+    await expect(toastText(page)).toHaveText('请选择一个银行卡照片！')
+    await expect(confirmModal(page)).toHaveCount(0)
+    expect(await calls(request, '/addBankCardInfo')).toHaveLength(0)
+
+    await uploader.locator('input[type=file]').setInputFiles(sample('bank-card.png'))
+    await expect(input(page, '银行类型')).toHaveValue('中国工商银行')
+    const posts = (await calls(request)).filter((c) => c.path === OSS)
+    expect(posts).toHaveLength(2)
+    await topPage(page).getByRole('button', { name: '绑定' }).click()
+    await confirmModal(page).getByRole('button', { name: '确定' }).click()
+    await expect(toastText(page)).toHaveText('绑定成功！')
+    expect((await calls(request, '/addBankCardInfo'))[0].body.bankImg).toBe(String(posts[1].body.key).split('/').pop())
+  })
+
   test('a check that fails shows its message and binds nothing; a typed number can be bound after', async ({ page, request }) => {
     await openBind(page)
     await topPage(page).locator('[data-upload="点击上传银行卡照片"] input[type=file]').setInputFiles(sample('plain.png'))

@@ -441,6 +441,39 @@ test.describe('driver-with-truck photo', () => {
     expect((await calls(request, '/saveDriverTruckPhoto'))[0].body).toMatchObject({ driverId: QIAN.id, truckId: 96001 })
   })
 
+  test('a replacement that storage refused saves nothing and keeps the stored photo', async ({ page, request }) => {
+    await open(page, `${TRUCKS}?data=${data({ id: ZHAO.id, isOwner: 1, teamName: '江海物流车队' })}`)
+    await truckRow(page, '苏A0Z735').getByRole('button', { name: '上传人车照' }).click()
+    await route(page).toHaveAttribute('data-route', PHOTO)
+    const stored = dataOf(page.url()).driverTruckPhoto
+    const uploader = topPage(page).locator('[data-upload="点击上传人车合照"]')
+    await expect(uploader.locator('.van-uploader__preview img')).toHaveCount(1)
+    await uploader.locator('.van-uploader__preview-delete').click()
+
+    await override(request, 'POST /deduzi/oss', { http: 403 })
+    await uploader.locator('input[type=file]').setInputFiles(sample('plain.png'))
+    await expect(uploader.locator('.van-uploader__preview')).toContainText('上传失败')
+    await topPage(page).getByRole('button', { name: '上传' }).click()
+    await expect(toastText(page, '照片上传失败，请删除后重新上传')).toBeVisible()
+    await expect(modal(page)).toHaveCount(0)
+
+    // the refused picture taken out: the control is empty and nothing was chosen
+    await uploader.locator('.van-uploader__preview-delete').click()
+    await expect(uploader.locator('.van-uploader__preview')).toHaveCount(0)
+    await topPage(page).getByRole('button', { name: '上传' }).click()
+    await expect(toastText(page, '请选择人车合照！')).toBeVisible()
+    await expect(modal(page)).toHaveCount(0)
+    expect(await calls(request, '/saveDriverTruckPhoto')).toHaveLength(0)
+
+    // the binding still names the good photo: reopened, the page shows it
+    await page.goBack()
+    await route(page).toHaveAttribute('data-route', TRUCKS)
+    await truckRow(page, '苏A0Z735').getByRole('button', { name: '上传人车照' }).click()
+    await route(page).toHaveAttribute('data-route', PHOTO)
+    expect(dataOf(page.url()).driverTruckPhoto).toBe(stored)
+    await expect(uploader.locator('.van-uploader__preview img')).toHaveCount(1)
+  })
+
   test('without a hand-over record the page shows its empty state', async ({ page }) => {
     await open(page, PHOTO)
     await expect(topPage(page).locator('.van-empty')).toBeVisible()

@@ -262,19 +262,26 @@ test.describe('registering a fleet captain', () => {
     await expect(input(page, '性别')).toHaveValue('女')
   })
 
-  test('saving checks the front, then the back, then the rules; a picked photo counts before its post ends', async ({ page, request }) => {
+  test('saving checks the front, then the back, then the rules; a picture on its way holds the save until stored', async ({
+    page,
+    request,
+  }) => {
     await open(page, ADD)
     const save = () => topPage(page).getByRole('button', { name: '保存' }).click()
     await save()
     await expect(toastText(page)).toHaveText('身份证正面照片不能为空！')
-    // a slow policy: the check passes as soon as the picture is chosen, before anything is posted
+    // a slow policy: the picture is on its way, not stored, when the save is tapped
     await override(request, 'GET /zuvez/mobile/shipper/getOssUploadData', { delay: 3000 })
     await pick(page, '点击上传身份证人像面照片', 'plain.png')
     await page.waitForTimeout(200)
     await save()
-    await expect(toastText(page)).toHaveText('身份证背面照片不能为空！')
+    await expect(toastText(page)).toHaveText('照片上传中，请稍候')
     expect(await calls(request, OSS)).toHaveLength(0)
+    await settled(page, OSS)
+    await save()
+    await expect(toastText(page)).toHaveText('身份证背面照片不能为空！')
     await pick(page, '点击上传身份证国徽面照片', 'plain.png')
+    await settled(page, OSS, 2)
     await save()
     await expect(topPage(page).locator('.van-field__error-message').first()).toHaveText('请输入真实姓名！')
     await expect(field(page, '住址').locator('.van-field__error-message')).toHaveText('请输入住址信息！')
@@ -295,6 +302,22 @@ test.describe('registering a fleet captain', () => {
     await pick(page, '点击上传身份证国徽面照片', 'plain.png')
     await expect(toastText(page)).toHaveText('图片识别失败，请上传清晰的证件照片')
     await expect(input(page, '身份证有效期起')).toHaveValue('')
+  })
+
+  test('a back side that storage refused and was removed leaves the back empty: nothing is saved', async ({ page, request }) => {
+    await open(page, ADD)
+    await pick(page, '点击上传身份证人像面照片', 'id-front.png')
+    await expect(input(page, '真实姓名')).not.toHaveValue('')
+    await override(request, 'POST ' + OSS, { http: 403 })
+    const back = topPage(page).locator('[data-upload="点击上传身份证国徽面照片"]')
+    await pick(page, '点击上传身份证国徽面照片', 'id-back.png')
+    await expect(back.locator('.van-uploader__preview')).toContainText('上传失败')
+    await back.locator('.van-uploader__preview-delete').click()
+    await input(page, '手机号码').fill('13912340000')
+    await topPage(page).getByRole('button', { name: '保存' }).click()
+    await expect(toastText(page)).toHaveText('身份证背面照片不能为空！')
+    await expect(confirmModal(page)).toHaveCount(0)
+    expect(await calls(request, '/addTruckTeamer')).toHaveLength(0)
   })
 
   test('a picture above 5 MiB is refused: no name, no policy, no post', async ({ page, request }) => {

@@ -488,6 +488,31 @@ test.describe('truck form', () => {
     })
   })
 
+  test('a permit replacement that storage refused leaves the stored permit in the save', async ({ page, request }) => {
+    await openWith(page, LIST, OWNER)
+    await truckRow(page, '苏E9K518').getByRole('button', { name: '修改' }).click()
+    await route(page).toHaveAttribute('data-route', FORM)
+    const stored = (await storedTruck(page, token, '苏E9K518')).optCertPhoto
+    expect(stored).toBeTruthy()
+    const permit = topPage(page).locator('[data-upload="点击上传车辆道路运输许可证"]')
+    await expect(permit.locator('.van-uploader__preview img')).toHaveCount(1)
+    // the dictionaries' codes land a second after their answer
+    await expect.poll(async () => (await calls(request, 'getDictList')).length).toBe(1)
+    await page.waitForTimeout(1100)
+    await permit.locator('.van-uploader__preview-delete').click()
+    await override(request, 'POST /deduzi/oss', { http: 403 })
+    await pick(page, '点击上传车辆道路运输许可证', 'permit.png')
+    await expect(permit.locator('.van-uploader__preview')).toContainText('上传失败')
+    await permit.locator('.van-uploader__preview-delete').click()
+    await expect(permit.locator('.van-uploader__preview')).toHaveCount(0)
+
+    await input(page, 'loadWeight').fill('18.5')
+    await button(page, '保存').click()
+    await confirmModal(page, '确定要保存该车辆吗？')
+    await expect(toastText(page, '保存成功！')).toBeVisible()
+    expect((await calls(request, 'saveTruck'))[0].body).toMatchObject({ id: 97003, optCertPhoto: stored })
+  })
+
   test('stored values find their entries by the comparison rules of each dictionary', async ({ page, request }) => {
     // the plate colour held as the text 2 is the colour 2
     await openWith(page, FORM, { ...OWNER, opt: 'modify', plateNumber: '皖B37C09' })

@@ -60,7 +60,11 @@ export function useIdentDocs(form: IdentForm) {
     path: '/deduzi/common/idCardRecog',
     loadingText: '身份证照片识别上传中...',
     auto: true,
-    prepare: (f) => (f.id_card_side = 'front'),
+    // the form fields are shared: a licence picked first would otherwise name the front's type
+    prepare: (f) => {
+      f.type = 'idCard'
+      f.id_card_side = 'front'
+    },
     onDone: (data) => {
       const words = wordsOf(data)
       if (!words) toast({ title: '身份证正面照片识别失败！', icon: 'none' })

@@ -1,10 +1,11 @@
 // The weigh-bill photo controls of the waybill modification: each picture goes to the server as
 // soon as it is chosen, and the control keeps the stored path the server answers for it.
 import { computed, ref, toRaw, type ComputedRef, type Ref } from 'vue'
-import type { UploaderFileListItem } from 'vant'
+import type { UploaderBeforeRead, UploaderFileListItem } from 'vant'
 import { config } from '@/config'
 import { MAX_WAYBILL_PHOTO_BYTES, MAX_WAYBILL_PHOTOS, UPLOAD_PATH, storedPathAddress, storedPaths } from '@/common/waybill'
 import { isOkCode, parseReply } from '@/composables/useUploads'
+import { imagesOnly } from '@/components/imagePick'
 import { hideLoading, showLoading, toast } from '@/kit/feedback'
 import { uploadFile } from '@/kit/request'
 
@@ -19,7 +20,7 @@ export interface PhotoSection {
   paths: ComputedRef<string[]>
   /** shows the pictures of a "," joined stored-path field */
   fill(field: unknown): void
-  beforeRead(file: File | File[]): boolean
+  beforeRead: UploaderBeforeRead
   afterRead(items: UploaderFileListItem | UploaderFileListItem[]): void
   oversize(): void
 }
@@ -79,11 +80,7 @@ export function useWaybillPhotos(opts: { header: () => Record<string, string>; f
           isImage: true,
         }))
       },
-      beforeRead(file) {
-        const n = Array.isArray(file) ? file.length : 1
-        if (files.value.length + n > MAX_WAYBILL_PHOTOS) toast({ title: `最多上传${MAX_WAYBILL_PHOTOS}张`, icon: 'none' })
-        return true
-      },
+      beforeRead: imagesOnly(MAX_WAYBILL_PHOTOS),
       afterRead(items) {
         for (const raw of Array.isArray(items) ? items : [items]) {
           const live = files.value.find((f) => toRaw(f) === toRaw(raw)) ?? raw
