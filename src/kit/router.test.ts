@@ -162,6 +162,44 @@ describe('going back through the browser history', () => {
   })
 })
 
+describe('two taps in one instant', () => {
+  const DETAIL = '/pages/list/waybill/detail'
+  const drawn = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10)))
+  /** Two cards that each open a page, tapped one right after the other. */
+  function tapBoth(urls: string[]) {
+    const failed: string[] = []
+    const cards = urls.map((url) => {
+      const el = document.createElement('div')
+      el.addEventListener('click', () => void router.navigateTo({ url, fail: (e) => failed.push(e.errMsg) }))
+      document.body.appendChild(el)
+      return el
+    })
+    for (const el of cards) el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    cards.forEach((el) => el.remove())
+    return failed
+  }
+
+  it('open one page: the second tap finds the first page opening', async () => {
+    const failed = tapBoth([DETAIL + '?id=1', DETAIL + '?id=2'])
+    await drawn()
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/list/waybill/detail'])
+    expect(router.state.stack[0].options).toEqual({ id: '1' })
+    expect(failed).toHaveLength(1)
+    // once the page is drawn, a tap opens the next one
+    tapBoth(['/pages_me/me/setting/aboutus'])
+    await drawn()
+    expect(stackRoutes()).toHaveLength(3)
+  })
+
+  it('leave the pushes the app makes itself alone', async () => {
+    const tapped = tapBoth([DETAIL + '?id=1'])
+    // a page opened after a save, while the tapped one is still opening
+    await Promise.all([router.navigateTo({ url: '/pages_me/me/setting/aboutus' }), drawn()])
+    expect(tapped).toEqual([])
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/list/waybill/detail', 'pages_me/me/setting/aboutus'])
+  })
+})
+
 describe('overlays and the browser’s back', () => {
   const ADD = '/pages/order/myOrder/add'
   /** The phone's back key: the browser goes back one entry and the app hears of it. */

@@ -434,13 +434,52 @@ async function push(route: string, options: Query, writeHistory = true): Promise
   if (writeHistory) historyWrite('push', e)
 }
 
+// ---- taps: two taps in one instant (two cards, two tiles) open one page ----
+
+/** Pushes under way: from the call until the page pushed has been drawn. */
+let opening = 0
+/** The user's tap (or key) being handled now, if any. */
+let tap: Event | null = null
+
+/** Runs `fn` once the browser has drawn what is on view now. */
+function afterPaint(fn: () => void): void {
+  if (hasWindow && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn))
+  else setTimeout(fn)
+}
+
+if (hasWindow) {
+  for (const type of ['click', 'pointerup', 'touchend', 'keydown']) {
+    window.addEventListener(
+      type,
+      (ev) => {
+        tap = ev
+        // a handler that stops the event keeps it from the listener below
+        setTimeout(() => tap === ev && (tap = null))
+      },
+      { capture: true, passive: true },
+    )
+    window.addEventListener(type, (ev) => tap === ev && (tap = null), { passive: true })
+  }
+}
+
 export async function navigateTo(opts: NavigateOptions): Promise<void> {
   const { route, options } = parseUrl(opts.url)
   if (isTabRoute(route)) {
     done(opts, 'navigateTo:fail can not navigateTo a tabbar page')
     return
   }
-  await push(route, options)
+  // a tap while a page is opening was aimed at the screen that page replaces; pushes the app makes
+  // itself (after a save, to the sign-in page) are outside any tap and always go
+  if (opening && tap) {
+    done(opts, 'navigateTo:fail a page is opening')
+    return
+  }
+  opening += 1
+  try {
+    await push(route, options)
+  } finally {
+    afterPaint(() => (opening = Math.max(0, opening - 1)))
+  }
   done(opts)
 }
 
@@ -648,6 +687,7 @@ if (hasWindow) {
 /** Test hook: forget every page. */
 export function resetRouter(): void {
   layers.clear()
+  opening = 0
   state.stack.splice(0)
   state.tabs.splice(0)
   state.currentTab = ''
