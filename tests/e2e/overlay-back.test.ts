@@ -2,6 +2,7 @@
 // typed, and a further back leaves it as usual. An overlay closed any other way leaves no step in the
 // history, and a reload never opens one again.
 import { expect, test, type Page } from '@playwright/test'
+import { join } from 'node:path'
 import { calls, clearLog, open, resetSandbox, signIn, topPage } from './helpers'
 import { pagesOf, serve } from './finance-steps'
 
@@ -29,6 +30,10 @@ const WAYBILLS = 'pages/list/waybill/list'
 const SETTLEMENT = 'pages/index/settlement/list'
 const BATCH = 'pages/index/settlement/batchDetail'
 
+const REGISTER = 'pages_vesk/login/register'
+const licence = (page: Page) => topPage(page).locator('[data-photo="营业执照照片"]')
+const company = (page: Page) => topPage(page).getByRole('textbox', { name: '企业名称:', exact: true })
+
 const weight = (page: Page) => topPage(page).locator('.van-field', { hasText: '货物重量' }).locator('input')
 const fee = (page: Page, type: number) => topPage(page).locator(`.fee[data-type="${type}"]`)
 
@@ -55,6 +60,24 @@ const cases: Case[] = [
     show: (page) => topPage(page).locator('.wbd__group--sign img').first().click(),
     overlay: '.van-image-preview',
     kept: (page) => expect(topPage(page).locator('.van-tab--active')).toHaveText('回单'),
+  },
+  {
+    name: 'the preview of a picked photo on the registration form',
+    pageRoute: REGISTER,
+    reach: async (page) => {
+      await open(page, REGISTER)
+      await licence(page)
+        .locator('input[type=file]')
+        .setInputFiles(join(process.cwd(), 'sandbox/static/samples', 'licence.png'))
+      await expect(company(page)).toHaveValue('南京长江航运贸易有限公司')
+      return WORKBENCH
+    },
+    show: (page) => licence(page).locator('.van-uploader__preview-image').click(),
+    overlay: '.van-image-preview',
+    kept: async (page) => {
+      await expect(company(page)).toHaveValue('南京长江航运贸易有限公司')
+      await expect(licence(page).locator('.van-uploader__preview-image')).toHaveCount(1)
+    },
   },
   {
     name: 'the 发货时间 picker of the order form',
