@@ -4,6 +4,8 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installPages, start } from './kit/router'
+// before anything mounts: every overlay takes a history entry of its own
+import './kit/overlays'
 import { installLocationPicker } from '@/kit/locationPicker'
 import { persistPlugin } from './kit/persist'
 import { pageLoaders } from './pageLoaders'

@@ -177,3 +177,124 @@ describe('pull-down', () => {
     expect(e.refreshing).toBe(false)
   })
 })
+
+describe('two taps in one instant', () => {
+  const DETAIL = '/pages/list/waybill/detail'
+  const drawn = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 10)))
+  /** Two cards that each open a page, tapped one right after the other. */
+  function tapBoth(urls: string[]) {
+    const failed: string[] = []
+    const cards = urls.map((url) => {
+      const el = document.createElement('div')
+      el.addEventListener('click', () => void router.navigateTo({ url, fail: (e) => failed.push(e.errMsg) }))
+      document.body.appendChild(el)
+      return el
+    })
+    for (const el of cards) el.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    cards.forEach((el) => el.remove())
+    return failed
+  }
+
+  it('open one page: the second tap finds the first page opening', async () => {
+    const failed = tapBoth([DETAIL + '?id=1', DETAIL + '?id=2'])
+    await drawn()
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/list/waybill/detail'])
+    expect(router.state.stack[0].options).toEqual({ id: '1' })
+    expect(failed).toHaveLength(1)
+    // once the page is drawn, a tap opens the next one
+    tapBoth(['/pages_me/me/setting/aboutus'])
+    await drawn()
+    expect(stackRoutes()).toHaveLength(3)
+  })
+
+  it('leave the pushes the app makes itself alone', async () => {
+    const tapped = tapBoth([DETAIL + '?id=1'])
+    // a page opened after a save, while the tapped one is still opening
+    await Promise.all([router.navigateTo({ url: '/pages_me/me/setting/aboutus' }), drawn()])
+    expect(tapped).toEqual([])
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/list/waybill/detail', 'pages_me/me/setting/aboutus'])
+  })
+})
+
+describe('overlays and the browser’s back', () => {
+  const ADD = '/pages/order/myOrder/add'
+  /** The phone's back key: the browser goes back one entry and the app hears of it. */
+  const userBack = () =>
+    new Promise<void>((resolve) => {
+      window.addEventListener('popstate', () => setTimeout(resolve), { once: true })
+      history.back()
+    })
+  const settled = async () => {
+    await router.historySettled()
+    await new Promise((r) => setTimeout(r))
+    await router.historySettled()
+  }
+  async function onPage() {
+    await router.navigateTo({ url: ADD })
+    mountAll()
+    await settled()
+  }
+  /** An overlay as a control keeps one: open until back closes it or it is closed otherwise. */
+  function overlay(log: string[], name: string) {
+    const release = router.holdBack(() => log.push(name))
+    return release
+  }
+
+  it('back closes the top overlay only; the page stays until a further back', async () => {
+    await onPage()
+    const log: string[] = []
+    overlay(log, 'sheet')
+    overlay(log, 'dialog')
+    await settled()
+    expect(history.state).toMatchObject({ kitDepth: 1, kitOverlays: 2 })
+    await userBack()
+    expect(log).toEqual(['dialog'])
+    await userBack()
+    expect(log).toEqual(['dialog', 'sheet'])
+    expect(stackRoutes()).toEqual(['pages/index/index', 'pages/order/myOrder/add'])
+    await userBack()
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+  })
+
+  it('an overlay closed by a tap leaves no step behind it', async () => {
+    await onPage()
+    const release = overlay([], 'picker')
+    await settled()
+    release()
+    await settled()
+    expect(history.state).toEqual({ kitDepth: 1, kitTab: 'pages/index/index', kitBelow: [] })
+    await userBack()
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+  })
+
+  it('the page’s own back with an overlay open goes back over the overlay’s entry as well', async () => {
+    await onPage()
+    const log: string[] = []
+    const release = overlay(log, 'modal')
+    await settled()
+    // a confirmation that goes back before its popup has told it closed
+    router.navigateBack()
+    release()
+    await settled()
+    expect(stackRoutes()).toEqual(['pages/index/index'])
+    expect(history.state).toEqual({ kitDepth: 0, kitTab: 'pages/index/index', kitBelow: [] })
+    expect(log).toEqual([])
+  })
+
+  it('a reload on an overlay’s entry opens the page and goes back to its entry', async () => {
+    await onPage()
+    overlay([], 'gallery')
+    await settled()
+    router.resetRouter()
+    await router.start(location.hash)
+    await settled()
+    expect([router.state.currentTab, ...router.state.stack.map((e) => e.route)]).toEqual(['pages/index/index', 'pages/order/myOrder/add'])
+    expect(history.state).toEqual({ kitDepth: 1, kitTab: 'pages/index/index', kitBelow: [] })
+  })
+
+  it('without the browser’s list, going back may pass the overlays’ entries of the page shown', async () => {
+    await router.historySettled()
+    history.replaceState({ kitDepth: 1, kitTab: 'pages/index/index', kitBelow: [], kitOverlays: 2 }, '', '#/pages_me/me/setting/aboutus')
+    expect(router.backTarget(5, null)).toEqual({ steps: 3 })
+  })
+})

@@ -162,9 +162,11 @@ export function pageMounted(e: PageEntry): void {
   }
 }
 
-function close(e: PageEntry): void {
+/** Closes a page; answers how many history entries its open overlays held, now forgotten. */
+function close(e: PageEntry): number {
   conceal(e)
   if (e.loaded) fire(e, 'unload')
+  return dropLayer(e)
 }
 
 // ---- browser history, kept in step with the stack ----
@@ -208,8 +210,9 @@ export function backTarget(n: number, nav = navigationApi()): { steps: number; k
     while (cur - i < n && i > 0 && list[i - 1]?.sameDocument) i--
     return { steps: cur - i, key: list[i]?.key }
   }
-  const depth = hasWindow ? (history.state as Partial<Marker> | null)?.kitDepth : undefined
-  return { steps: typeof depth === 'number' ? Math.max(0, Math.min(n, depth)) : n }
+  const s = hasWindow ? (history.state as Partial<Marker> | null) : null
+  const depth = s?.kitDepth
+  return { steps: typeof depth === 'number' ? Math.max(0, Math.min(n, depth + overlaysAt(s))) : n }
 }
 
 /** Goes back `steps` entries and resolves once the browser is there, with its popstate taken. */
@@ -258,6 +261,90 @@ interface Marker {
   kitDepth: number
   kitTab: string
   kitBelow: string[]
+  /** on an overlay's entry: how many of the page's overlay entries lie up to this one */
+  kitOverlays?: number
+}
+
+/** The overlay entries of its page up to the one a history state names (0 on the page's own). */
+function overlaysAt(s: unknown): number {
+  const n = (s as Partial<Marker> | null)?.kitOverlays
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 0
+}
+
+// ---- overlays: each open one holds a history entry above its page's, carrying the page's marker,
+// so that the browser's back closes it and the router sees no change of page ----
+
+interface Overlay {
+  dismiss: () => void
+}
+/** A page's open overlays, bottom to top, and how many history entries above its own they hold. */
+interface Layer {
+  open: Overlay[]
+  entries: number
+}
+const layers = new Map<number, Layer>()
+
+function layerOf(e: PageEntry): Layer {
+  let l = layers.get(e.id)
+  if (!l) layers.set(e.id, (l = { open: [], entries: 0 }))
+  return l
+}
+
+/** Forgets a page's overlays (its page closes, or its entries are gone); answers the entries they held. */
+function dropLayer(e: PageEntry | undefined): number {
+  const l = e && layers.get(e.id)
+  if (!l) return 0
+  layers.delete(e.id)
+  return l.entries
+}
+
+/** Gives back the entries of overlays closed meanwhile, so that none is left as a step of its own. */
+function trimLayer(l: Layer): void {
+  const n = l.entries - l.open.length
+  if (n <= 0) return
+  l.entries = l.open.length
+  historyOp(async () => {
+    const nav = navigationApi()
+    const { steps, key } = backTarget(n, nav)
+    if (steps > 0) await traverse(steps, key, nav)
+  })
+}
+
+/**
+ * Gives an overlay opened over the top page a history entry of its own: the browser's back then
+ * calls `dismiss` and the page stays. The answer is to be called once the overlay has closed
+ * (by a tap or by the page); it gives the entry back unless back has taken it already.
+ */
+export function holdBack(dismiss: () => void): () => void {
+  const page = topPage()
+  if (!page || !hasWindow) return () => undefined
+  const layer = layerOf(page)
+  trimLayer(layer)
+  const o: Overlay = { dismiss }
+  layer.open.push(o)
+  layer.entries += 1
+  const m: Marker = { ...markerOf(page), kitOverlays: layer.entries }
+  const hash = hashOf(page)
+  historyOp(() => history.pushState(m, '', hash))
+  return () => {
+    const i = layer.open.indexOf(o)
+    if (i < 0) return
+    layer.open.splice(i, 1)
+    // under a page pushed meanwhile its entry stays; coming back to it passes it by
+    if (topPage() === page && layers.get(page.id) === layer) trimLayer(layer)
+  }
+}
+
+/** The top page's overlays after the browser has moved to one of its entries: those above it close, top first. */
+function settleOverlays(at: number): void {
+  const page = topPage()
+  if (!page || (!at && !layers.has(page.id))) return
+  const l = layerOf(page)
+  l.entries = at
+  const above = l.open.splice(at)
+  for (const o of above.reverse()) o.dismiss()
+  // entries of overlays that closed while the page lay beneath another
+  trimLayer(l)
 }
 
 const tabMarker = (tab: string): Marker => ({ kitDepth: 0, kitTab: tab, kitBelow: [] })
@@ -315,12 +402,15 @@ function onPopState(ev: PopStateEvent): void {
     return
   }
   const target = ev.state.kitDepth as number
+  const at = overlaysAt(ev.state)
   const cur = depth()
   if (target < cur) closeTop(cur - target, false)
   else if (target > cur) {
     const { route, options } = parseUrl(location.hash)
-    void push(route, options, false)
+    void push(route, options, false).then(() => settleOverlays(at))
+    return
   }
+  settleOverlays(at)
 }
 
 // ---- navigation ----
@@ -344,13 +434,52 @@ async function push(route: string, options: Query, writeHistory = true): Promise
   if (writeHistory) historyWrite('push', e)
 }
 
+// ---- taps: two taps in one instant (two cards, two tiles) open one page ----
+
+/** Pushes under way: from the call until the page pushed has been drawn. */
+let opening = 0
+/** The user's tap (or key) being handled now, if any. */
+let tap: Event | null = null
+
+/** Runs `fn` once the browser has drawn what is on view now. */
+function afterPaint(fn: () => void): void {
+  if (hasWindow && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn))
+  else setTimeout(fn)
+}
+
+if (hasWindow) {
+  for (const type of ['click', 'pointerup', 'touchend', 'keydown']) {
+    window.addEventListener(
+      type,
+      (ev) => {
+        tap = ev
+        // a handler that stops the event keeps it from the listener below
+        setTimeout(() => tap === ev && (tap = null))
+      },
+      { capture: true, passive: true },
+    )
+    window.addEventListener(type, (ev) => tap === ev && (tap = null), { passive: true })
+  }
+}
+
 export async function navigateTo(opts: NavigateOptions): Promise<void> {
   const { route, options } = parseUrl(opts.url)
   if (isTabRoute(route)) {
     done(opts, 'navigateTo:fail can not navigateTo a tabbar page')
     return
   }
-  await push(route, options)
+  // a tap while a page is opening was aimed at the screen that page replaces; pushes the app makes
+  // itself (after a save, to the sign-in page) are outside any tap and always go
+  if (opening && tap) {
+    done(opts, 'navigateTo:fail a page is opening')
+    return
+  }
+  opening += 1
+  try {
+    await push(route, options)
+  } finally {
+    afterPaint(() => (opening = Math.max(0, opening - 1)))
+  }
   done(opts)
 }
 
@@ -371,7 +500,8 @@ export async function redirectTo(opts: NavigateOptions): Promise<void> {
   }
   const e = await createEntry(route, options)
   const old = state.stack.pop()!
-  close(old)
+  // the new page takes the old one's entry, not that of an overlay above it
+  historyBack(close(old))
   state.stack.push(e)
   e.visible = true
   historyWrite('replace', e)
@@ -382,11 +512,16 @@ function closeTop(delta: number, writeHistory: boolean): number {
   const closable = state.stack.length - (state.currentTab ? 0 : 1)
   const n = Math.max(0, Math.min(delta, closable))
   if (!n) return 0
-  for (let i = 0; i < n; i++) close(state.stack.pop()!)
+  let overlays = 0
+  for (let i = 0; i < n; i++) overlays += close(state.stack.pop()!)
   const t = topPage()
   if (t) reveal(t)
   else if (state.currentTab) void showTab(state.currentTab)
-  if (writeHistory) historyBack(n, shownEntry)
+  if (writeHistory) {
+    historyBack(n + overlays, shownEntry)
+    const l = t && layers.get(t.id)
+    if (l) trimLayer(l)
+  }
   return n
 }
 
@@ -417,10 +552,12 @@ async function showTab(route: string): Promise<void> {
 }
 
 async function switchTo(route: string): Promise<void> {
-  const n = state.stack.length - (state.currentTab ? 0 : 1)
-  for (const e of [...state.stack].reverse()) close(e)
+  let n = state.stack.length - (state.currentTab ? 0 : 1)
+  for (const e of [...state.stack].reverse()) n += close(e)
   state.stack.splice(0)
   const prev = tabEntry()
+  // the tab's entry is replaced: entries of overlays above it go with it
+  n += dropLayer(prev)
   if (prev && prev.route !== route) conceal(prev)
   state.currentTab = route
   historyBack(n, shownEntry)
@@ -456,10 +593,10 @@ export async function reLaunch(opts: NavigateOptions): Promise<void> {
     route = notFoundPage
     options = {}
   }
-  const n = depth()
-  for (const e of [...state.stack].reverse()) close(e)
+  let n = depth()
+  for (const e of [...state.stack].reverse()) n += close(e)
   state.stack.splice(0)
-  for (const t of state.tabs) close(t)
+  for (const t of state.tabs) n += close(t)
   state.tabs.splice(0)
   state.currentTab = ''
   historyBack(n)
@@ -507,6 +644,7 @@ export async function start(hash = hasWindow ? location.hash : ''): Promise<void
     const tab = route || entryPage
     state.currentTab = tab
     await showTab(tab)
+    reopenNone(tabEntry(tab)!)
     historyWrite('replace', tabEntry(tab)!)
     return
   }
@@ -517,6 +655,7 @@ export async function start(hash = hasWindow ? location.hash : ''): Promise<void
   const top = topPage()!
   if (kept) {
     // a reload: the entries beneath exist already, this one keeps its place
+    reopenNone(top)
     historyWrite('replace', top)
     return
   }
@@ -529,6 +668,14 @@ export async function start(hash = hasWindow ? location.hash : ''): Promise<void
   })
 }
 
+/** A reload on an overlay's entry opens no overlay: it goes back to its page's own entry. */
+function reopenNone(e: PageEntry): void {
+  const at = hasWindow && typeof history.state?.kitDepth === 'number' ? overlaysAt(history.state) : 0
+  if (!at) return
+  layerOf(e).entries = at
+  trimLayer(layerOf(e))
+}
+
 if (hasWindow) {
   window.addEventListener('popstate', onPopState)
   document.addEventListener('visibilitychange', () => {
@@ -539,6 +686,8 @@ if (hasWindow) {
 
 /** Test hook: forget every page. */
 export function resetRouter(): void {
+  layers.clear()
+  opening = 0
   state.stack.splice(0)
   state.tabs.splice(0)
   state.currentTab = ''
