@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   dateTimeText,
   feeTotal,
+  formRecord,
   freightFor,
   labelOf,
   orderActions,
@@ -73,6 +74,20 @@ describe('actions by state', () => {
     ['', []],
   ])('state %s', (status, texts) => {
     expect(keys(status)).toEqual(texts)
+  })
+})
+
+describe('the form record of a tapped row', () => {
+  it('is a copy carrying only the mode of the tap, whatever the row carried before', () => {
+    const row = { id: 502, order_no: 'HY1', status: 20 }
+    const modify = formRecord(row, 'modify')
+    const clone = formRecord(row, 'clone')
+    expect(modify).toEqual({ ...row, updata: true })
+    expect(clone).toEqual({ ...row, clone: true })
+    expect(row).toEqual({ id: 502, order_no: 'HY1', status: 20 })
+    // a row that holds a flag from elsewhere still opens in the tapped mode alone
+    expect(formRecord({ ...row, updata: true }, 'clone')).toEqual({ ...row, clone: true })
+    expect(formRecord({ ...row, clone: true }, 'modify')).toEqual({ ...row, updata: true })
   })
 })
 

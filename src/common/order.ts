@@ -61,10 +61,19 @@ export interface OrderRow extends GoodsSourceOrder {
   spot_payment?: number | string
   arrived_payment?: number | string
   back_payment?: number | string
-  /** set by the ship tab before it opens the form */
+  /** set on the form's copy of a row: the mode the form opens in */
   updata?: boolean
   clone?: boolean
   [key: string]: unknown
+}
+
+/**
+ * The record the order form opens with for a tapped row: a copy carrying only the tapped mode,
+ * so a flag never stays on the row the list keeps for the next tap.
+ */
+export function formRecord(row: OrderRow, mode: 'modify' | 'clone'): OrderRow {
+  const { updata: _u, clone: _c, ...rest } = row
+  return mode === 'modify' ? { ...rest, updata: true } : { ...rest, clone: true }
 }
 
 /** A cargo-damage formula as `getDamageList` answers it. */
