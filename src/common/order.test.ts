@@ -8,6 +8,7 @@ import {
   orderActions,
   orderFreight,
   orderListUnits,
+  orderUnitText,
   parseStatusNo,
   posterUnitOf,
   settleWayList,
@@ -95,6 +96,9 @@ describe('unit tables', () => {
   it('each table answers its own codes and nothing for text codes', () => {
     expect(valuationText(orderListUnits, 30)).toBe('整车(元)')
     expect(valuationText(orderListUnits, 3)).toBe('')
+    // the order rows' own coding, wherever an order's price is shown
+    expect(orderUnitText(10)).toBe('按重量(元/吨)')
+    expect(orderUnitText(1)).toBe('')
     expect(valuationText(shipUnits, 5)).toBe('元/船')
     expect(valuationText(vehicleUnits, 5)).toBe('元/车')
     expect(valuationText(vehicleUnits, '1')).toBe('')

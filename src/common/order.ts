@@ -175,6 +175,11 @@ export const orderListUnits: ReadonlyMap<number, string> = new Map([
   [60, '包天(元)'],
 ])
 
+/** The unit text of an order row's code, on the ship tab's cards and the order detail alike. */
+export function orderUnitText(code: unknown): string {
+  return valuationText(orderListUnits, code)
+}
+
 /** Waybill tab and the waybills of one order. */
 export const shipUnits: ReadonlyMap<number, string> = new Map([
   [1, '元/吨'],
@@ -185,7 +190,7 @@ export const shipUnits: ReadonlyMap<number, string> = new Map([
   [6, '元/天'],
 ])
 
-/** Order detail, on-transit list and the settlement pages. */
+/** On-transit list and the settlement pages. */
 export const vehicleUnits: ReadonlyMap<number, string> = new Map([
   [1, '元/吨'],
   [2, '元/方'],
