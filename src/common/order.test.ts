@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest'
 import {
   dateTimeText,
   feeTotal,
+  formRecord,
   freightFor,
   labelOf,
   orderActions,
   orderFreight,
   orderListUnits,
+  orderUnitText,
   parseStatusNo,
   posterUnitOf,
   settleWayList,
@@ -76,10 +78,27 @@ describe('actions by state', () => {
   })
 })
 
+describe('the form record of a tapped row', () => {
+  it('is a copy carrying only the mode of the tap, whatever the row carried before', () => {
+    const row = { id: 502, order_no: 'HY1', status: 20 }
+    const modify = formRecord(row, 'modify')
+    const clone = formRecord(row, 'clone')
+    expect(modify).toEqual({ ...row, updata: true })
+    expect(clone).toEqual({ ...row, clone: true })
+    expect(row).toEqual({ id: 502, order_no: 'HY1', status: 20 })
+    // a row that holds a flag from elsewhere still opens in the tapped mode alone
+    expect(formRecord({ ...row, updata: true }, 'clone')).toEqual({ ...row, clone: true })
+    expect(formRecord({ ...row, clone: true }, 'modify')).toEqual({ ...row, updata: true })
+  })
+})
+
 describe('unit tables', () => {
   it('each table answers its own codes and nothing for text codes', () => {
     expect(valuationText(orderListUnits, 30)).toBe('整车(元)')
     expect(valuationText(orderListUnits, 3)).toBe('')
+    // the order rows' own coding, wherever an order's price is shown
+    expect(orderUnitText(10)).toBe('按重量(元/吨)')
+    expect(orderUnitText(1)).toBe('')
     expect(valuationText(shipUnits, 5)).toBe('元/船')
     expect(valuationText(vehicleUnits, 5)).toBe('元/车')
     expect(valuationText(vehicleUnits, '1')).toBe('')

@@ -61,10 +61,19 @@ export interface OrderRow extends GoodsSourceOrder {
   spot_payment?: number | string
   arrived_payment?: number | string
   back_payment?: number | string
-  /** set by the ship tab before it opens the form */
+  /** set on the form's copy of a row: the mode the form opens in */
   updata?: boolean
   clone?: boolean
   [key: string]: unknown
+}
+
+/**
+ * The record the order form opens with for a tapped row: a copy carrying only the tapped mode,
+ * so a flag never stays on the row the list keeps for the next tap.
+ */
+export function formRecord(row: OrderRow, mode: 'modify' | 'clone'): OrderRow {
+  const { updata: _u, clone: _c, ...rest } = row
+  return mode === 'modify' ? { ...rest, updata: true } : { ...rest, clone: true }
 }
 
 /** A cargo-damage formula as `getDamageList` answers it. */
@@ -166,6 +175,11 @@ export const orderListUnits: ReadonlyMap<number, string> = new Map([
   [60, '包天(元)'],
 ])
 
+/** The unit text of an order row's code, on the ship tab's cards and the order detail alike. */
+export function orderUnitText(code: unknown): string {
+  return valuationText(orderListUnits, code)
+}
+
 /** Waybill tab and the waybills of one order. */
 export const shipUnits: ReadonlyMap<number, string> = new Map([
   [1, '元/吨'],
@@ -176,7 +190,7 @@ export const shipUnits: ReadonlyMap<number, string> = new Map([
   [6, '元/天'],
 ])
 
-/** Order detail, on-transit list and the settlement pages. */
+/** On-transit list and the settlement pages. */
 export const vehicleUnits: ReadonlyMap<number, string> = new Map([
   [1, '元/吨'],
   [2, '元/方'],

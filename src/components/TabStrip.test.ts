@@ -3,14 +3,14 @@ import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import TabStrip from './TabStrip.vue'
 
-const TABS = [{ title: '全部', badge: 15 }, { title: '待装船', badge: 0 }, { title: '运输中', badge: '' }, { title: '已签收' }]
+const TABS = [{ title: '全部', badge: 1260 }, { title: '待装船', badge: 0 }, { title: '运输中', badge: '' }, { title: '已签收' }]
 
 describe('tab strip', () => {
-  it("draws Vant's tabs: the current one marked and coloured, a count wherever one is given (0 too), no panel pointers, no line before the row is laid out", () => {
+  it("draws Vant's tabs: the current one marked and coloured, a count wherever one is given (0 too, a long one shortened), no panel pointers, no line before the row is laid out", () => {
     const w = mount(TabStrip, { props: { tabs: TABS, active: 1, color: '#7fb1fb', titleActiveColor: '#7fb1fb', lineWidth: '24' } })
     expect(w.classes()).toEqual(['van-tabs', 'van-tabs--line'])
     const tabs = w.findAll('[role="tab"]')
-    expect(tabs.map((t) => t.text())).toEqual(['全部15', '待装船0', '运输中', '已签收'])
+    expect(tabs.map((t) => t.text())).toEqual(['全部999+', '待装船0', '运输中', '已签收'])
     expect(tabs.map((t) => [t.classes('van-tab--active'), t.attributes('tabindex'), t.attributes('aria-selected')])).toEqual([
       [false, '-1', 'false'],
       [true, '0', 'true'],
@@ -19,7 +19,7 @@ describe('tab strip', () => {
     ])
     expect(tabs[1].attributes('style')).toContain('color: #7fb1fb')
     expect(tabs[0].attributes('style') ?? '').not.toContain('color')
-    expect(tabs.map((t) => t.find('.van-badge--fixed').exists())).toEqual([true, true, false, false])
+    expect(tabs.map((t) => t.find('.van-badge').exists())).toEqual([true, true, false, false])
     expect(w.find('[aria-controls]').exists()).toBe(false)
     expect(w.find('.van-tabs__line').exists()).toBe(false)
   })

@@ -234,6 +234,32 @@ test.describe('modify and clone', () => {
     await expect(topPage(page).locator('.order-card', { hasText: '水泥熟料' })).toHaveCount(1)
   })
 
+  for (const [reload, answer] of [
+    ['slow', { code: 0, delay: 4000, once: true }],
+    ['failing', { code: 500, msg: '服务繁忙', once: true }],
+  ] as const) {
+    test(`a clone tapped after a modify, while the list's reload is ${reload}, saves a new order`, async ({ page, request }) => {
+      await fromShipTab(page, 'HY202405140004', '修改')
+      await override(request, 'GET /zuvez/mobile/shipper/queryGoodsSourceOrder', answer)
+      await topPage(page).locator('.kit-navbar__back').click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/index')
+      if (reload === 'failing') await expect(toast(page, '请求异常！')).toBeVisible()
+      await topPage(page).locator('.order-card', { hasText: 'HY202405140004' }).locator('.order-card__btn', { hasText: '克隆' }).click()
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/order/myOrder/add')
+      const data = JSON.parse(decodeURIComponent(new URL(page.url().replace('#/', '')).searchParams.get('data')!))
+      expect(data).toMatchObject({ id: 504, clone: true })
+      expect(data).not.toHaveProperty('updata')
+      // the clone's departure is the time of opening, not the stored one
+      await expect(input(page, '发货时间:')).not.toHaveValue('2024-05-18 06:30:00')
+
+      await confirmOrder(page)
+      const body = await savedBody(request)
+      expect(body).not.toHaveProperty('id')
+      expect(String(body.depart_date)).toMatch(clock)
+      expect(body.depart_date).not.toBe('2024-05-18 06:30:00')
+    })
+  }
+
   test('leaving weight pricing drops the settlement and damage terms, so hidden fields neither block nor travel', async ({
     page,
     request,

@@ -208,7 +208,7 @@ test.describe('order detail', () => {
       consignee_name: '王海峰',
       goods_name: '玉米',
       unit_price: '41',
-      valuation_way: 1,
+      valuation_way: 10,
       goods_weight: '1500',
       order_type: 0,
       spot_payment: 100,
@@ -218,13 +218,14 @@ test.describe('order detail', () => {
     await expect(p.locator('[data-end="start"] .od__contact')).toHaveText('-\u00a0|\u00a0138')
     await expect(p.locator('[data-end="start"] .od__place')).toHaveText('江苏省 南京市 龙潭港')
     await expect(p.locator('[data-end="end"] .od__place')).toHaveText('-')
-    await expect(p.locator('[data-field="price"]')).toHaveText('单价：41元/吨')
+    await expect(p.locator('[data-field="price"]')).toHaveText('单价：41按重量(元/吨)')
     await expect(p.getByText('体积：-方')).toBeVisible()
     await expect(p.locator('[data-card="fees"] .od__fee')).toHaveText(['现付：100元', '到付：50.5元', '回付：0元', '合计：150.50元'])
   })
 
-  test('a code outside the vehicle table shows 元 alone; only order type 0 has the fee card', async ({ page }) => {
-    await openDetail(page, { order_no: 'HY8', unit_price: '32.5', valuation_way: 10, order_type: '0' })
+  test("a code outside the order rows' table shows 元 alone; only order type 0 has the fee card", async ({ page }) => {
+    // 1 is a code of the vehicle units, never of an order row
+    await openDetail(page, { order_no: 'HY8', unit_price: '32.5', valuation_way: 1, order_type: '0' })
     await expect(topPage(page).locator('[data-field="price"]')).toHaveText('单价：32.5元')
     await expect(topPage(page).locator('[data-card="fees"]')).toHaveCount(0)
   })

@@ -259,3 +259,86 @@ test('a void under way holds off another one for its waybill; the list reloads o
   expect((await calls(request, '/cancelWaybill')).map((c) => c.query)).toEqual([{ id: '704', remark: '船期延误' }])
   expect(await calls(request, '/getMyWaybill')).toHaveLength(1)
 })
+
+/**
+ * Draws every glyph of the tab names a full em wide, as a phone's Chinese font does: a machine
+ * without one draws narrow boxes, and the tabs would look roomier than on a phone.
+ */
+async function fullWidthNames(page: Page) {
+  const em = await page.evaluate(() => {
+    const s = document.createElement('span')
+    s.style.cssText = 'font-size:100px;position:absolute'
+    s.textContent = '待'
+    document.body.append(s)
+    const w = s.getBoundingClientRect().width / 100
+    s.remove()
+    return w
+  })
+  if (em < 0.98) await page.addStyleTag({ content: `.van-tab__text { letter-spacing: ${1 - em}em }` })
+}
+
+/** Each tab's name as drawn: every line box of its text inside the name's box and its tab, and its badge. */
+const tabLayout = (page: Page) =>
+  topPage(page)
+    .locator('.van-tab')
+    .evaluateAll((tabs) =>
+      tabs.map((t) => {
+        const name = t.querySelector('.van-tab__text')!
+        const badge = t.querySelector('.van-badge')
+        const range = document.createRange()
+        range.selectNodeContents(name)
+        const box = name.getBoundingClientRect()
+        const tabBox = t.getBoundingClientRect()
+        const inside = (r: DOMRect, b: DOMRect) =>
+          r.left >= b.left - 0.5 && r.right <= b.right + 0.5 && r.top >= b.top - 0.5 && r.bottom <= b.bottom + 0.5
+        const lines = [...range.getClientRects()]
+        const b = badge?.getBoundingClientRect()
+        return {
+          name: name.textContent,
+          whole: lines.length === 1 && inside(lines[0], box) && inside(box, tabBox) && name.scrollWidth <= name.clientWidth,
+          fullWidth: box.width >= (name.textContent!.length - 0.05) * parseFloat(getComputedStyle(name).fontSize),
+          badge: badge?.textContent,
+          badgeShown: !!b && inside(b, tabBox) && (b.top >= box.bottom - 0.5 || b.bottom <= box.top + 0.5 || b.left >= box.right - 0.5),
+        }
+      }),
+    )
+
+test.describe('at 360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 640 } })
+
+  for (const [counts, shown] of [
+    [
+      [45, 12, 10, 11, 10, 2],
+      ['45', '12', '10', '11', '10', '2'],
+    ],
+    [
+      [460, 120, 105, 118, 110, 7],
+      ['460', '120', '105', '118', '110', '7'],
+    ],
+    [
+      ['1260', 1180, 1010, 1120, 999, 12],
+      ['999+', '999+', '999+', '999+', '999', '12'],
+    ],
+  ] as const) {
+    test(`the six tabs share the width with every name whole and every count readable: ${counts.join('/')}`, async ({ page, request }) => {
+      const [total_num, loadingNum, transitNum, signNum, completedNum, cancelNum] = counts
+      const footer = { total_num, loadingNum, transitNum, signNum, completedNum, cancelNum }
+      await override(request, 'GET /zuvez/mobile/shipper/getMyWaybill', { code: 0, sticky: true, data: { rows: [], footer: [footer] } })
+      await signIn(page)
+      await open(page, ROUTE)
+      await expect(topPage(page).locator('.van-badge')).toHaveText([...shown])
+      await fullWidthNames(page)
+      const nav = topPage(page).locator('.van-tabs__nav')
+      expect(await nav.evaluate((n) => n.scrollWidth <= n.clientWidth)).toBe(true)
+      expect(await tabLayout(page)).toEqual(
+        ['全部', '待装船', '运输中', '已签收', '已完成', '已作废'].map((name, i) => ({
+          name,
+          whole: true,
+          fullWidth: true,
+          badge: shown[i],
+          badgeShown: true,
+        })),
+      )
+    })
+  }
+})
