@@ -138,3 +138,18 @@ export async function audit(page: Page, route: string, include?: string): Promis
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ route, rule: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => n.target.join(' ')) }))
 }
+
+/** A signed-for waybill with its receipt photos, as the waybill tab hands it on. */
+export const SIGNED_WAYBILL = {
+  id: 707,
+  waybill_no: 'YD202405120007',
+  order_no: 'HY202405120002',
+  status: 50,
+  check_status: 40,
+  carrier_name: '李长江',
+  goods_name: '动力煤',
+  create_time: '2024-05-12 10:00:00',
+  sign_time: '2024-05-15 16:40:00',
+  loading_photo_url: ['/zuvez/common/show/waybill/2024/05/13/load-1.jpg'],
+  sign_photo_url: ['/zuvez/common/show/waybill/2024/05/15/sign-1.jpg', '/zuvez/common/show/waybill/2024/05/15/sign-1.jpg?b'],
+}

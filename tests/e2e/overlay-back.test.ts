@@ -3,27 +3,13 @@
 // history, and a reload never opens one again.
 import { expect, test, type Page } from '@playwright/test'
 import { join } from 'node:path'
-import { calls, clearLog, open, resetSandbox, signIn, topPage } from './helpers'
+import { SIGNED_WAYBILL, calls, clearLog, open, resetSandbox, signIn, topPage } from './helpers'
 import { pagesOf, serve } from './finance-steps'
 
 const WORKBENCH = 'pages/index/index'
 const withData = (route: string, rec: unknown) => route + '?data=' + encodeURIComponent(JSON.stringify(rec))
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 
-// a signed-for waybill with its receipt photos, as the waybill tab hands it on
-const SIGNED = {
-  id: 707,
-  waybill_no: 'YD202405120007',
-  order_no: 'HY202405120002',
-  status: 50,
-  check_status: 40,
-  carrier_name: '李长江',
-  goods_name: '动力煤',
-  create_time: '2024-05-12 10:00:00',
-  sign_time: '2024-05-15 16:40:00',
-  loading_photo_url: ['/zuvez/common/show/waybill/2024/05/13/load-1.jpg'],
-  sign_photo_url: ['/zuvez/common/show/waybill/2024/05/15/sign-1.jpg'],
-}
 const DETAIL = 'pages/list/waybill/detail'
 const ADD = 'pages/order/myOrder/add'
 const WAYBILLS = 'pages/list/waybill/list'
@@ -53,7 +39,7 @@ const cases: Case[] = [
     name: 'the receipt photo preview on the waybill detail',
     pageRoute: DETAIL,
     reach: async (page) => {
-      await open(page, withData(DETAIL, SIGNED))
+      await open(page, withData(DETAIL, SIGNED_WAYBILL))
       await topPage(page).locator('.van-tab', { hasText: '回单' }).click()
       return WORKBENCH
     },

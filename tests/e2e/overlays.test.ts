@@ -3,7 +3,7 @@
 // reached from an idle workbench. The styles of an overlay arrive with the first page or overlay
 // that needs them, in an order that depends on that way in.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { audit, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { SIGNED_WAYBILL, audit, open, override, resetSandbox, signIn, topPage } from './helpers'
 import { pagesOf, serve } from './finance-steps'
 
 const VIEW = { width: 390, height: 844 }
@@ -30,20 +30,6 @@ interface Case {
 
 const withData = (route: string, rec: unknown) => route + '?data=' + encodeURIComponent(JSON.stringify(rec))
 
-// a signed-for waybill with its receipt photos, as the waybill tab hands it on
-const SIGNED = {
-  id: 707,
-  waybill_no: 'YD202405120007',
-  order_no: 'HY202405120002',
-  status: 50,
-  check_status: 40,
-  carrier_name: '李长江',
-  goods_name: '动力煤',
-  create_time: '2024-05-12 10:00:00',
-  sign_time: '2024-05-15 16:40:00',
-  loading_photo_url: ['/zuvez/common/show/waybill/2024/05/13/load-1.jpg'],
-  sign_photo_url: ['/zuvez/common/show/waybill/2024/05/15/sign-1.jpg', '/zuvez/common/show/waybill/2024/05/15/sign-1.jpg?b'],
-}
 // a road waybill to reconcile, its spot fee paid to the driver, who has many cards
 const CHECK_ROW = { id: 101, waybillNo: 'PCT0001', checkWaybillStatus: 5, spotPayment: 250, spotStatus: 5, spotPayeeType: 1 }
 const CARDS = Array.from({ length: 24 }, (_, i) => ({
@@ -69,7 +55,7 @@ async function signInForm(page: Page, account: string, password: string, consent
 const cases: Case[] = [
   {
     kind: 'gallery',
-    route: withData('pages/list/waybill/detail', SIGNED),
+    route: withData('pages/list/waybill/detail', SIGNED_WAYBILL),
     show: async (page) => {
       await tap(page, '.van-tab', '回单')
       await tap(page, '.wbd__group--sign img')
