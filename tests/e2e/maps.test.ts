@@ -350,6 +350,8 @@ test.describe('track map, web', () => {
     expect(call.query.endTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(Math.abs(Date.parse(call.query.endTime.replace(' ', 'T')) - Date.now())).toBeLessThan(60_000)
 
+    // the device's position can come before the track's answer is drawn
+    await expect.poll(async () => (await mapState(page))!.overlays.filter((o) => o.kind === 'polyline').length).toBe(2)
     const s = (await mapState(page))!
     const [blue, grey] = s.overlays.filter((o) => o.kind === 'polyline')
     expect([blue.color, blue.weight, blue.opacity, grey.color, grey.weight, grey.opacity]).toEqual(['blue', 4, 1, '#999', 4, 1])
