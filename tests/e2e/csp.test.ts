@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { settingsOf } from '@/config'
 import { withPolicy } from '@build/csp'
-import { open, resetSandbox, signIn, topPage } from './helpers'
+import { open, resetSandbox, signIn, topPage, withData } from './helpers'
 import { ossKeys, photoPlace, pick, row, S, settled } from './registry-parties'
 
 interface Violation {
@@ -30,7 +30,6 @@ const orderRow = async (page: Page, id: number) => {
   const rows = (await (await page.request.get('/__sandbox/db?name=orders')).json()) as Array<{ id: number }>
   return rows.find((o) => o.id === id)
 }
-const withData = (route: string, record: unknown) => route + '?data=' + encodeURIComponent(JSON.stringify(record))
 
 test.beforeEach(async ({ request }) => resetSandbox(request))
 

@@ -38,6 +38,9 @@ export async function clearLog(request: APIRequestContext): Promise<void> {
 }
 
 /** The record a page was opened with. */
+/** A route with a record in its `data` query, as the pages hand records on. */
+export const withData = (route: string, record: unknown) => route + '?data=' + encodeURIComponent(JSON.stringify(record))
+
 export const dataOf = (url: string) => JSON.parse(new URL(url.replace('#/', '')).searchParams.get('data')!)
 
 /** The dialler stands in for the phone's: it records the numbers it is handed. */

@@ -1,7 +1,7 @@
 // What every picture control does with a choice before anything is posted: files that are not
 // pictures are refused, and a choice larger than the room left says how many were kept.
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, open, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, open, resetSandbox, signIn, topPage, withData } from './helpers'
 
 // a 1x1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -9,7 +9,6 @@ const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 const toastText = (page: Page, text: string) => page.locator('.van-toast:visible', { hasText: text })
 // a note about what was kept of a choice: the kept pictures' uploads take the toast
 const topTip = (page: Page, text: string) => page.locator('.van-notify:visible', { hasText: text })
-const data = (v: unknown) => '?data=' + encodeURIComponent(JSON.stringify(v))
 const MODIFY = 'pages/list/waybill/modify'
 
 test.beforeEach(async ({ page, request }) => {
@@ -33,7 +32,7 @@ test.describe('a file that is not a picture', () => {
     ],
     [
       'the truck agreement',
-      'pages_me/me/truck/uploadBindContract' + data({ teamId: 92001, plateNumber: '皖B61852', truckId: 97001 }),
+      withData('pages_me/me/truck/uploadBindContract', { teamId: 92001, plateNumber: '皖B61852', truckId: 97001 }),
       '[data-upload="点击上传"]',
       { name: 'a.pdf', mimeType: 'application/pdf' },
     ],
@@ -45,7 +44,7 @@ test.describe('a file that is not a picture', () => {
     ],
     [
       'a waybill weigh bill',
-      MODIFY + data({ id: 707, mo: 'all', modify: true }),
+      withData(MODIFY, { id: 707, mo: 'all', modify: true }),
       '.wbm__load',
       { name: 'slip.txt', mimeType: 'text/plain' },
     ],
@@ -66,7 +65,7 @@ test.describe('a file that is not a picture', () => {
   }
 
   test('picked with pictures, only the pictures are kept and posted', async ({ page, request }) => {
-    await open(page, 'pages_me/me/truck/uploadBindContract' + data({ teamId: 92001, plateNumber: '皖B61852', truckId: 97001 }))
+    await open(page, withData('pages_me/me/truck/uploadBindContract', { teamId: 92001, plateNumber: '皖B61852', truckId: 97001 }))
     await topPage(page)
       .locator('[data-upload="点击上传"] input[type=file]')
       .setInputFiles([picture('a.png'), { name: 'b.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') }, picture('c.png')])
@@ -78,7 +77,7 @@ test.describe('a file that is not a picture', () => {
 
 test.describe('more pictures than the control holds', () => {
   test('ten agreement pictures keep nine and say so; all nine are posted', async ({ page, request }) => {
-    await open(page, 'pages_me/me/truck/uploadBindContract' + data({ teamId: 92001, plateNumber: '皖B61852', truckId: 97001 }))
+    await open(page, withData('pages_me/me/truck/uploadBindContract', { teamId: 92001, plateNumber: '皖B61852', truckId: 97001 }))
     await topPage(page)
       .locator('[data-upload="点击上传"] input[type=file]')
       .setInputFiles(Array.from({ length: 10 }, (_, i) => picture(`${i}.png`)))
@@ -90,7 +89,7 @@ test.describe('more pictures than the control holds', () => {
   test('a weigh-bill control holding two keeps three of six and says so', async ({ page, request }) => {
     await open(
       page,
-      MODIFY + data({ id: 707, mo: 'all', modify: true, loading_photo: 'waybill/2024/05/13/load-1.jpg,waybill/2024/05/13/load-2.jpg' }),
+      withData(MODIFY, { id: 707, mo: 'all', modify: true, loading_photo: 'waybill/2024/05/13/load-1.jpg,waybill/2024/05/13/load-2.jpg' }),
     )
     const load = topPage(page).locator('.wbm__load')
     await expect(load.locator('.van-uploader__preview')).toHaveCount(2)

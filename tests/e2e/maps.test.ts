@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, open, override, resetSandbox, signIn, topPage, withData } from './helpers'
 
 const HERE = { longitude: 118.78, latitude: 32.04 }
 const ALL = 'GET /zuvez/mobile/shipper/queryAllOnTransit'
@@ -60,7 +60,6 @@ async function waybill(page: Page, id: number, extra: Record<string, unknown> = 
   const rows = (await (await page.request.get('/__sandbox/db?name=waybills')).json()) as Array<Record<string, unknown>>
   return { ...rows.find((w) => w.id === id)!, ...extra }
 }
-const withData = (route: string, record: unknown) => route + '?data=' + encodeURIComponent(JSON.stringify(record))
 
 test.beforeEach(async ({ page, request }) => {
   await resetSandbox(request)

@@ -3,11 +3,10 @@
 // history, and a reload never opens one again.
 import { expect, test, type Page } from '@playwright/test'
 import { join } from 'node:path'
-import { SIGNED_WAYBILL, calls, clearLog, open, resetSandbox, signIn, topPage } from './helpers'
+import { SIGNED_WAYBILL, calls, clearLog, open, resetSandbox, signIn, topPage, withData } from './helpers'
 import { pagesOf, serve } from './finance-steps'
 
 const WORKBENCH = 'pages/index/index'
-const withData = (route: string, rec: unknown) => route + '?data=' + encodeURIComponent(JSON.stringify(rec))
 const route = (page: Page) => topPage(page).getAttribute('data-route')
 
 const DETAIL = 'pages/list/waybill/detail'

@@ -3,7 +3,7 @@
 // reached from an idle workbench. The styles of an overlay arrive with the first page or overlay
 // that needs them, in an order that depends on that way in.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { SIGNED_WAYBILL, audit, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { SIGNED_WAYBILL, audit, open, override, resetSandbox, signIn, topPage, withData } from './helpers'
 import { pagesOf, serve } from './finance-steps'
 
 const VIEW = { width: 390, height: 844 }
@@ -27,8 +27,6 @@ interface Case {
   overlay: string
   look: Look
 }
-
-const withData = (route: string, rec: unknown) => route + '?data=' + encodeURIComponent(JSON.stringify(rec))
 
 // a road waybill to reconcile, its spot fee paid to the driver, who has many cards
 const CHECK_ROW = { id: 101, waybillNo: 'PCT0001', checkWaybillStatus: 5, spotPayment: 250, spotStatus: 5, spotPayeeType: 1 }

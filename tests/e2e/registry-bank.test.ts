@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { join } from 'node:path'
-import { calls, clearLog, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, clearLog, open, override, resetSandbox, signIn, topPage, withData } from './helpers'
 
 const LIST = 'pages_me/me/truckTeamer/bankCardList'
 const ADD = 'pages_me/me/truckTeamer/addBankCard'
@@ -15,7 +15,6 @@ const input = (page: Page, label: string) =>
   topPage(page)
     .locator('.van-field', { has: page.locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
     .locator('input')
-const withData = (route: string, rec: unknown) => route + '?data=' + encodeURIComponent(JSON.stringify(rec))
 
 interface Registry {
   teamers: Array<Record<string, any>>

@@ -1,5 +1,18 @@
 import { expect, test, type Page } from '@playwright/test'
-import { calls, clearLog, dataOf, dialled, open, override, recordDialling, resetSandbox, signIn, topPage, toBottom } from './helpers'
+import {
+  calls,
+  clearLog,
+  dataOf,
+  dialled,
+  open,
+  override,
+  recordDialling,
+  resetSandbox,
+  signIn,
+  topPage,
+  toBottom,
+  withData,
+} from './helpers'
 import { cell, dialog, footer, input, ossKeys, photoPlace, pick, row, rows, S, settled, toastText } from './registry-parties'
 
 const LIST = 'pages_me/me/truckOwner/list'
@@ -12,7 +25,6 @@ const AGREEMENT = '点击上传车主协议'
 
 const pagesAsked = async (page: Page) => (await calls(page.request, '/getTruckOwnerList')).map((c) => c.query.current)
 const save = (page: Page) => topPage(page).getByRole('button', { name: '保存' }).click()
-const withData = (route: string, record: unknown) => `${route}?data=${encodeURIComponent(JSON.stringify(record))}`
 
 async function ownersOnServer(page: Page, token: string) {
   const res = await page.request.get(S + 'getTruckOwnerList?current=1&size=100', { headers: { token } })

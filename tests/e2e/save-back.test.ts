@@ -1,7 +1,7 @@
 // A page that goes back once its save is answered: the user who has gone back while the answer
 // was slow stays where they went, and the page beneath is not closed as well.
 import { expect, test, type Page } from '@playwright/test'
-import { calls, open, override, resetSandbox, signIn, topPage } from './helpers'
+import { calls, open, override, resetSandbox, signIn, topPage, withData } from './helpers'
 
 const S = '/zuvez/mobile/shipper/'
 const SLOW_MS = 1500
@@ -10,7 +10,6 @@ const TOAST_MS = 1500
 
 const confirm = (page: Page) => page.locator('.van-dialog:visible').locator('.van-dialog__confirm').click()
 const button = (page: Page, name: string) => topPage(page).getByRole('button', { name, exact: true }).click()
-const withData = (route: string, rec: unknown) => route + '?data=' + encodeURIComponent(JSON.stringify(rec))
 
 interface Case {
   name: string
